@@ -1,0 +1,8 @@
+import { shellSchema } from './schema/shell'
+import { catalogueSchema } from './schema/catalogue'
+
+/** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
+export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
+  { id: '001_shell', sql: shellSchema },
+  { id: '002_catalogue', sql: catalogueSchema },
+]

@@ -1,0 +1,14 @@
+import type { ApiPath } from '../../src/core/protocol'
+import type { Routes } from '../route'
+import { shellRoutes } from './shell'
+import { accountRoutes } from './account'
+import { goodsRoutes } from './goods'
+import { orderRoutes } from './order'
+
+/** Every path of the contract; the compiler refuses a missing one. */
+export const routes: Routes<ApiPath> = {
+  ...shellRoutes,
+  ...accountRoutes,
+  ...goodsRoutes,
+  ...orderRoutes,
+}

@@ -1,0 +1,16 @@
+import path from 'node:path'
+import type { Db } from '../db'
+import type { ServerConfig } from '../config'
+import { seedRegions } from './regionSeed'
+import { seedCatalogue } from './catalogue'
+import { seedShell } from './shell'
+
+/** Fills a new database with demo data; pictures are drawn into the data folder. */
+export function seedAll(db: Db, config: ServerConfig): void {
+  const publicDir = path.join(config.dataDir, 'Public')
+  db.transaction(() => {
+    seedRegions(db)
+    seedCatalogue(db, publicDir)
+    seedShell(db, publicDir)
+  })()
+}

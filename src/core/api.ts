@@ -1,0 +1,96 @@
+import { platform } from '@/platform'
+import { contract, fieldName, type ApiPath, type Contract, type FieldsOf, type ReplyOf } from './protocol'
+import { encodeForm, type FieldValue } from './form'
+import { STORE, readKey } from './store'
+
+export const REQUEST_TIMEOUT_MS = 15000
+export const NETWORK_FAILURE_TEXT = '网络不给力，请稍后重试'
+
+/** The screen a request belongs to: replies for a closed screen are dropped. */
+export interface RequestOwner {
+  alive(): boolean
+  /** A reply arrived (before the reply step runs). */
+  replied(): void
+  /** A request failed at the network level, by status, time-out or unreadable JSON. */
+  failed(): void
+}
+
+export interface PostOptions {
+  /** Shows a waiting indicator without text until the reply (or failure). */
+  waiting?: boolean
+}
+
+export type Fields<P extends ApiPath> = FieldsOf<Contract[P]>
+export type Reply<P extends ApiPath> = ReplyOf<Contract[P]>
+
+export interface Api {
+  /** Resolves with the reply value; never settles when the request fails or the screen has closed. */
+  post<P extends ApiPath>(path: P, fields: Fields<P>, options?: PostOptions): Promise<Reply<P>>
+}
+
+let lastFailureToast = 0
+
+function reportFailure(): void {
+  // Several requests of one screen often fail together: show one toast.
+  const now = Date.now()
+  if (now - lastFailureToast < 2000) return
+  lastFailureToast = now
+  platform().dialogs.toast(NETWORK_FAILURE_TEXT)
+}
+
+export function resetFailureToastForTests(): void {
+  lastFailureToast = 0
+}
+
+/** Wire pairs in the contract's order; optional fields left out are not sent. */
+export function wireFields(path: ApiPath, fields: Record<string, FieldValue>): Array<[string, FieldValue]> {
+  const out: Array<[string, FieldValue]> = []
+  for (const declared of contract[path].fields as readonly string[]) {
+    const name = fieldName(declared)
+    if (declared.endsWith('?') && !(name in fields)) continue
+    out.push([name, fields[name]])
+  }
+  return out
+}
+
+function parseReply(kind: string, contentType: string, text: string): { ok: true; value: unknown } | { ok: false } {
+  const asJson = kind === 'json' || (kind === 'unnamed' && /json/i.test(contentType))
+  if (!asJson) return { ok: true, value: text }
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+export function createApi(owner: RequestOwner, baseUrl: () => string): Api {
+  return {
+    post<P extends ApiPath>(path: P, fields: Fields<P>, options: PostOptions = {}): Promise<Reply<P>> {
+      const { http, dialogs } = platform()
+      const waiting = options.waiting ? dialogs.waiting('') : null
+      const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+      const session = readKey(STORE.session)
+      if (session) headers.Authorization = `Bearer ${session}`
+      const body = encodeForm(wireFields(path, fields as Record<string, FieldValue>))
+      return new Promise<Reply<P>>((resolve) => {
+        const fail = () => {
+          waiting?.close()
+          if (!owner.alive()) return
+          reportFailure()
+          owner.failed()
+        }
+        http
+          .request({ method: 'POST', url: baseUrl() + path, headers, body, timeoutMs: REQUEST_TIMEOUT_MS })
+          .then((res) => {
+            if (!((res.status >= 200 && res.status < 300) || res.status === 304)) return fail()
+            const parsed = parseReply(contract[path].kind, res.contentType, res.text)
+            if (!parsed.ok) return fail()
+            waiting?.close()
+            if (!owner.alive()) return
+            owner.replied()
+            resolve(parsed.value as Reply<P>)
+          }, fail)
+      })
+    },
+  }
+}

@@ -1,0 +1,17 @@
+import { shellContract } from './shell'
+import { accountContract } from './account'
+import { goodsContract } from './goods'
+import { orderContract } from './order'
+import type { Endpoint } from './define'
+
+export const contract = {
+  ...shellContract,
+  ...accountContract,
+  ...goodsContract,
+  ...orderContract,
+} as const satisfies Record<string, Endpoint>
+
+export type Contract = typeof contract
+export type ApiPath = keyof Contract
+export type { FieldsOf, ReplyOf, Endpoint, ReplyKind } from './define'
+export { fieldName } from './define'

@@ -1,0 +1,265 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { platform } from '@/platform'
+import type { WaitingHandle } from '@/platform'
+import { createEventQueue } from './events'
+import type {
+  EventHandler,
+  EventPayload,
+  OpenOptions,
+  PageEntry,
+  PageResolver,
+  ScreenEvent,
+  ScreenKind,
+  ScreenParams,
+  ScreenState,
+  ShowMode,
+} from './types'
+
+export const SHELL_ID = 'main'
+export const DEFAULT_DURATION = 350
+export const CLOSE_DURATION = 250
+export const WAITING_TEXT = '加载中...'
+
+export interface ScreenInstance {
+  /** Unique per opening, so a reopened id never shares a view with its closing predecessor. */
+  readonly key: number
+  readonly id: string
+  readonly page: string
+  readonly params: ScreenParams
+  readonly kind: ScreenKind
+  readonly mode: ShowMode
+  readonly duration: number
+  readonly props: Record<string, unknown>
+  component: Component | null
+  state: ScreenState
+  z: number
+  alive: boolean
+  gotReply: boolean
+  handlers: Map<ScreenEvent, Set<EventHandler>>
+  waiting: WaitingHandle | null
+  timers: Set<ReturnType<typeof setTimeout>>
+}
+
+let resolvePage: PageResolver = () => undefined
+let zCounter = 10
+let serial = 0
+const registry = new Map<string, ScreenInstance>()
+
+/** The stacked screens, rendered by ScreenHost; z orders them. */
+export const stack = shallowReactive<ScreenInstance[]>([])
+
+interface HistoryLike {
+  pushState(data: unknown, unused: string): void
+  back(): void
+}
+let history: HistoryLike | null = null
+let skipPops = 0
+
+export function configureHost(options: { resolvePage: PageResolver; history?: HistoryLike | null }): void {
+  resolvePage = options.resolvePage
+  history = options.history ?? null
+}
+
+/** The browser's back (popstate) closes the top screen. */
+export function onHistoryBack(): void {
+  if (skipPops > 0) {
+    skipPops--
+    return
+  }
+  const top = topScreen()
+  if (top) removeScreen(top)
+}
+
+const events = createEventQueue((target, event, payload) => {
+  const screen = registry.get(target)
+  if (!screen || !screen.alive) return
+  screen.handlers.get(event)?.forEach((h) => h(payload))
+})
+
+export function sendEvent(target: string, event: ScreenEvent, payload?: EventPayload): void {
+  events.send(target, event, payload)
+}
+
+export function isOpen(id: string): boolean {
+  return registry.has(id)
+}
+
+export function getScreen(id: string): ScreenInstance | undefined {
+  return registry.get(id)
+}
+
+export function topScreen(): ScreenInstance | undefined {
+  let top: ScreenInstance | undefined
+  for (const s of stack) if (s.state !== 'leaving' && (!top || s.z > top.z)) top = s
+  return top
+}
+
+function loadComponent(screen: ScreenInstance, entry: PageEntry): void {
+  entry.load().then(
+    (mod) => {
+      if (screen.alive) screen.component = markRaw(mod.default)
+    },
+    () => {
+      // A chunk that cannot load (offline, say) must not leave the user behind the indicator.
+      screen.waiting?.close()
+      screen.waiting = null
+      if (screen.alive) removeScreen(screen)
+      platform().dialogs.toast('网络不给力，请稍后重试')
+    },
+  )
+}
+
+function createInstance(
+  id: string,
+  page: string,
+  entry: PageEntry,
+  kind: ScreenKind,
+  mode: ShowMode,
+  params: ScreenParams,
+  duration: number,
+): ScreenInstance {
+  const screen = reactive({
+    key: ++serial,
+    id,
+    page,
+    params: Object.freeze({ ...params }),
+    kind,
+    mode,
+    duration,
+    props: entry.props ?? {},
+    component: null,
+    state: 'hidden',
+    z: ++zCounter,
+    alive: true,
+    gotReply: false,
+    handlers: markRaw(new Map()),
+    waiting: null,
+    timers: markRaw(new Set()),
+  }) as ScreenInstance
+  registry.set(id, screen)
+  loadComponent(screen, entry)
+  return screen
+}
+
+/** Creates a tab screen (or the shell) that lives as long as the app. */
+export function createFixedScreen(id: string, page: string, kind: 'tab' | 'shell'): ScreenInstance | undefined {
+  const existing = registry.get(id)
+  if (existing) return existing
+  const entry = resolvePage(page)
+  if (!entry) return undefined
+  const screen = createInstance(id, page, entry, kind, 'now', {}, 0)
+  screen.state = kind === 'shell' ? 'shown' : 'hidden'
+  return screen
+}
+
+export function bringToFront(screen: ScreenInstance): void {
+  if (screen.kind !== 'stack') return
+  screen.z = ++zCounter
+  if (screen.state === 'hidden') screen.state = 'shown'
+}
+
+export function openScreen(options: OpenOptions): void {
+  const existing = registry.get(options.id)
+  if (existing) {
+    // One screen per id: nothing is rebuilt and its parameters stay.
+    if (options.show !== 'ready' || existing.gotReply) bringToFront(existing)
+    return
+  }
+  if (!options.page) return
+  const entry = resolvePage(options.page)
+  if (!entry) {
+    console.warn('unknown page', options.page)
+    return
+  }
+  const screen = createInstance(
+    options.id,
+    options.page,
+    entry,
+    'stack',
+    options.show ?? 'now',
+    options.params ?? {},
+    options.duration ?? DEFAULT_DURATION,
+  )
+  if (options.waiting) screen.waiting = platform().dialogs.waiting(WAITING_TEXT)
+  stack.push(screen)
+  history?.pushState({ corvanti: screen.id }, '')
+}
+
+/** Creates a screen hidden ahead of use; an existing screen with the id is left unchanged. */
+export function preloadScreen(options: Omit<OpenOptions, 'show' | 'waiting'>): void {
+  if (registry.has(options.id) || !options.page) return
+  const entry = resolvePage(options.page)
+  if (!entry) return
+  const screen = createInstance(options.id, options.page, entry, 'stack', 'ready', options.params ?? {}, options.duration ?? DEFAULT_DURATION)
+  screen.gotReply = true
+  stack.push(screen)
+  history?.pushState({ corvanti: screen.id }, '')
+}
+
+/** Called by the screen's view once its page has rendered. */
+export function pageRendered(screen: ScreenInstance): void {
+  if (screen.mode === 'now') show(screen)
+}
+
+/** Shows a screen opened 'ready' (its first reply has come). */
+export function show(screen: ScreenInstance): void {
+  if (!screen.alive || screen.state !== 'hidden') return
+  screen.waiting?.close()
+  screen.waiting = null
+  if (screen.kind !== 'stack') return
+  screen.state = 'shown'
+}
+
+function removeScreen(screen: ScreenInstance): void {
+  if (!screen.alive) return
+  screen.alive = false
+  screen.waiting?.close()
+  screen.waiting = null
+  screen.handlers.clear()
+  screen.timers.forEach(clearTimeout)
+  screen.timers.clear()
+  registry.delete(screen.id)
+  if (screen.kind !== 'stack') return
+  screen.state = 'leaving'
+  setTimeout(() => {
+    const i = stack.indexOf(screen)
+    if (i >= 0) stack.splice(i, 1)
+    screen.component = null
+  }, CLOSE_DURATION)
+}
+
+/** Closes a stacked screen by itself or by its back control, keeping the browser history in step. */
+export function closeScreen(screen: ScreenInstance): void {
+  if (!screen.alive || screen.kind !== 'stack') return
+  removeScreen(screen)
+  if (history) {
+    skipPops++
+    history.back()
+  }
+}
+
+export function closeScreenLater(screen: ScreenInstance, delayMs: number): void {
+  const t = setTimeout(() => {
+    screen.timers.delete(t)
+    closeScreen(screen)
+  }, delayMs)
+  screen.timers.add(t)
+}
+
+export function addHandler(screen: ScreenInstance, event: ScreenEvent, handler: EventHandler): () => void {
+  let set = screen.handlers.get(event)
+  if (!set) screen.handlers.set(event, (set = new Set()))
+  set.add(handler)
+  return () => set!.delete(handler)
+}
+
+/** For tests: forget every screen. */
+export function resetHost(): void {
+  for (const s of [...registry.values()]) {
+    s.alive = false
+    s.timers.forEach(clearTimeout)
+  }
+  registry.clear()
+  stack.splice(0)
+  skipPops = 0
+}

@@ -1,0 +1,34 @@
+import { platform } from '@/platform'
+import type { Api } from './api'
+import { isCode } from './sentinel'
+import { alert, confirm, toast, waiting } from './dialogs'
+import type { UpdateRecord } from './protocol/records'
+
+export type UpdateCheckResult = 'failed' | 'latest' | 'declined' | 'download-failed' | 'installed' | 'refused'
+
+/** Asks for a newer version and, when the member agrees, downloads, verifies and installs it. */
+export async function runUpdateCheck(api: Api, imgUrl: string): Promise<UpdateCheckResult> {
+  const { app, downloader, installer } = platform()
+  const reply = await api.post('UpdateLog/getUpdate', { version: app.version() })
+  if (isCode(reply, '-1')) {
+    toast('检查更新失败，请重试')
+    return 'failed'
+  }
+  if (isCode(reply, '-2')) return 'latest'
+  if ((await confirm('发现有新版本，确认更新吗？', ['是', '否'])) !== 0) return 'declined'
+  const indicator = waiting('正在更新，请勿退出')
+  const res = await downloader.download(imgUrl + (reply as UpdateRecord).url)
+  indicator.close()
+  if (res.status !== 200 || !res.data) {
+    await alert('Download failed: ' + res.status)
+    return 'download-failed'
+  }
+  const outcome = await installer.install(res.data, { allowDowngrade: true })
+  if (outcome !== 'installed') {
+    toast('安装升级失败')
+    return 'refused'
+  }
+  await alert('更新完毕，将重启应用！')
+  app.restart()
+  return 'installed'
+}

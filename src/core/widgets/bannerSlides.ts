@@ -1,0 +1,33 @@
+import { isCode } from '../sentinel'
+import type { BannerRecord } from '../protocol/records'
+
+export interface BannerSlide {
+  img: string
+  goods_id: string | number | null
+  /** Loop copy at either end (or a placeholder). */
+  copy: boolean
+}
+
+export interface BannerModel {
+  slides: BannerSlide[]
+  dots: number
+}
+
+/** Copy of the last record, the records, copy of the first; "-1" gives three placeholders without dots. */
+export function bannerSlides(reply: unknown, imgUrl: string, placeholder: string): BannerModel {
+  if (isCode(reply, '-1') || !Array.isArray(reply) || reply.length === 0) {
+    const p = { img: placeholder, goods_id: null, copy: true }
+    return { slides: [p, { ...p }, { ...p }], dots: 0 }
+  }
+  const recs = reply as BannerRecord[]
+  const slide = (r: BannerRecord, copy: boolean): BannerSlide => ({ img: imgUrl + r.imgurl, goods_id: r.goods_id ?? null, copy })
+  return {
+    slides: [slide(recs[recs.length - 1], true), ...recs.map((r) => slide(r, false)), slide(recs[0], true)],
+    dots: recs.length,
+  }
+}
+
+/** The slides a looping swipe shows: the records themselves (the widget makes its own loop copies). */
+export function visibleSlides(model: BannerModel): BannerSlide[] {
+  return model.dots === 0 ? model.slides : model.slides.slice(1, -1)
+}

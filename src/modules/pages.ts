@@ -1,0 +1,32 @@
+import type { PageEntry } from '@/core/screens'
+
+const pending = (title: string): PageEntry => ({ load: () => import('./common/PagePending.vue'), props: { title } })
+
+/** Page path -> lazily loaded page (+ fixed props for pages that share one component). */
+export const pages: Record<string, PageEntry> = {
+  'modules/main/main': { load: () => import('./main/main.vue') },
+  'modules/index/index': { load: () => import('./index/index.vue') },
+  'modules/message/message': { load: () => import('./message/message.vue') },
+  'modules/shoppingcart/shoppingcart': { load: () => import('./shoppingcart/shoppingcart.vue') },
+  'modules/mine/mine': { load: () => import('./mine/mine.vue') },
+
+  // Catalogue
+  'modules/goods/fun': pending('商城'),
+  'modules/goods/goods_info': pending('商品详情'),
+
+  // Shops and directories
+  'modules/fujin/fujin': pending('附近店铺'),
+  'modules/shangquan/shangquan': pending('实景商圈'),
+  'modules/chaoshi/chaoshi': pending('Mirrak超市'),
+  'modules/shop/fun': pending('店铺'),
+  'modules/huodong/huodong': pending('今日活动'),
+  'modules/bianmin/bianmin': pending('便民'),
+
+  // Life services, agriculture, news, search, scanning
+  'modules/shenghuo/shenghuo': pending('生活服务'),
+  'modules/nongye/nongye': pending('农业'),
+  'modules/news/newslist': pending('新闻资讯'),
+  'modules/news/news_info': pending('新闻详情'),
+  'modules/search/search': pending('搜索'),
+  'modules/scan/scan': pending('扫一扫'),
+}

@@ -1,0 +1,165 @@
+import type {
+  ConnectionType,
+  InstallOutcome,
+  Platform,
+  PositionError,
+  PositionFix,
+  PromptResult,
+  ShareData,
+} from '../types'
+
+/** A reply of the scripted server: a value (sent as JSON, or as text when a string), or a failure. */
+export type FakeReply = unknown | { status: number } | { fail: 'network' } | { raw: string; contentType?: string }
+export type FakeRoute = (fields: URLSearchParams) => FakeReply | Promise<FakeReply>
+
+export interface FakeRequest {
+  path: string
+  url: string
+  /** Wire pairs in order. */
+  fields: Array<[string, string]>
+  body: string
+  headers: Record<string, string>
+}
+
+export interface DialogCall {
+  kind: 'toast' | 'confirm' | 'prompt' | 'alert' | 'actionSheet' | 'waiting' | 'dim'
+  text: string
+  buttons?: readonly string[]
+  title?: string
+}
+
+/** Recording fake of every facility; tests script answers and read the log. */
+export function createFakePlatform(options: { routes?: Record<string, FakeRoute>; apiBase?: string } = {}) {
+  const routes: Record<string, FakeRoute> = { ...(options.routes ?? {}) }
+  const apiBase = options.apiBase ?? 'http://srv/Api/'
+  const data = new Map<string, string>()
+  const requests: FakeRequest[] = []
+  const dialogs: DialogCall[] = []
+  const openWaiting = new Set<number>()
+  const sounds: string[] = []
+  const opened: string[] = []
+  const shared: ShareData[] = []
+  const answers = {
+    confirm: [] as number[],
+    prompt: [] as PromptResult[],
+    actionSheet: [] as number[],
+  }
+  const state = {
+    connection: 'wifi' as ConnectionType,
+    position: { lat: 39.9, lng: 116.4 } as PositionFix | PositionError,
+    downloads: new Map<string, { status: number; data?: ArrayBuffer }>(),
+    install: 'installed' as InstallOutcome,
+    installed: [] as ArrayBuffer[],
+    quits: 0,
+    restarts: 0,
+    statusBar: '',
+    version: '2.0.0',
+  }
+  let waitingSerial = 0
+
+  const platform: Platform = {
+    store: {
+      get: (k) => (data.has(k) ? data.get(k)! : null),
+      set: (k, v) => void data.set(k, String(v)),
+      remove: (k) => void data.delete(k),
+    },
+    dialogs: {
+      toast: (text) => void dialogs.push({ kind: 'toast', text }),
+      confirm: async (text, buttons, title) => {
+        dialogs.push({ kind: 'confirm', text, buttons, title })
+        return answers.confirm.shift() ?? 0
+      },
+      prompt: async (text, buttons, o) => {
+        dialogs.push({ kind: 'prompt', text, buttons, title: o?.title })
+        return answers.prompt.shift() ?? { index: 0, text: '' }
+      },
+      alert: async (text, title) => void dialogs.push({ kind: 'alert', text, title }),
+      actionSheet: async (opts, title) => {
+        dialogs.push({ kind: 'actionSheet', text: title ?? '', buttons: opts })
+        return answers.actionSheet.shift() ?? -1
+      },
+      waiting: (text = '') => {
+        const n = ++waitingSerial
+        openWaiting.add(n)
+        dialogs.push({ kind: 'waiting', text })
+        return { close: () => void openWaiting.delete(n) }
+      },
+      dim: (on) => void dialogs.push({ kind: 'dim', text: String(on) }),
+    },
+    http: {
+      async request(req) {
+        const path = req.url.startsWith(apiBase) ? req.url.slice(apiBase.length) : req.url
+        const body = typeof req.body === 'string' ? req.body : ''
+        const fields = [...new URLSearchParams(body)] as Array<[string, string]>
+        requests.push({ path, url: req.url, fields, body, headers: req.headers ?? {} })
+        const route = routes[path]
+        if (!route) return { status: 404, contentType: 'text/plain', text: 'not found' }
+        const reply = await route(new URLSearchParams(body))
+        if (reply && typeof reply === 'object' && 'fail' in reply) throw new Error('network')
+        if (reply && typeof reply === 'object' && 'status' in reply && Object.keys(reply).length === 1)
+          return { status: (reply as { status: number }).status, contentType: 'text/plain', text: '' }
+        if (reply && typeof reply === 'object' && 'raw' in reply) {
+          const r = reply as { raw: string; contentType?: string }
+          return { status: 200, contentType: r.contentType ?? 'text/plain', text: r.raw }
+        }
+        if (typeof reply === 'string') return { status: 200, contentType: 'text/html; charset=utf-8', text: reply }
+        return { status: 200, contentType: 'application/json', text: JSON.stringify(reply) }
+      },
+    },
+    network: {
+      connectionType: () => state.connection,
+      online: () => state.connection !== 'none',
+    },
+    position: {
+      current: async () => {
+        const p = state.position
+        if ('code' in p) throw p
+        return p
+      },
+    },
+    sound: { play: (src) => void sounds.push(src) },
+    downloader: {
+      download: async (url) => state.downloads.get(url) ?? { status: 404 },
+    },
+    installer: {
+      install: async (buf) => {
+        state.installed.push(buf)
+        return state.install
+      },
+    },
+    opener: {
+      open: (url) => {
+        if (!/^(https?|tel):/i.test(url)) return false
+        opened.push(url)
+        return true
+      },
+    },
+    share: { share: async (d) => void shared.push(d) },
+    app: {
+      version: () => state.version,
+      quit: () => void state.quits++,
+      restart: () => void state.restarts++,
+      setStatusBarColor: (c) => void (state.statusBar = c),
+    },
+  }
+
+  return {
+    platform,
+    routes,
+    data,
+    requests,
+    dialogs,
+    sounds,
+    opened,
+    shared,
+    answers,
+    state,
+    apiBase,
+    /** Number of waiting indicators still open. */
+    openWaitingCount: () => openWaiting.size,
+    toasts: () => dialogs.filter((d) => d.kind === 'toast').map((d) => d.text),
+    requestsTo: (path: string) => requests.filter((r) => r.path === path),
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -1,0 +1,126 @@
+// One interface per phone facility. Pages and core never touch browser globals directly.
+
+export interface KeyValueStore {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export interface PromptResult {
+  index: number
+  text: string
+}
+
+export interface WaitingHandle {
+  close(): void
+}
+
+export interface Dialogs {
+  toast(text: string): void
+  /** Buttons are shown in the given order; resolves with the index of the chosen one. */
+  confirm(message: string, buttons: readonly string[], title?: string): Promise<number>
+  prompt(message: string, buttons: readonly string[], options?: { title?: string; placeholder?: string; value?: string }): Promise<PromptResult>
+  alert(message: string, title?: string, button?: string): Promise<void>
+  /** Resolves with the chosen index, or -1 when cancelled. */
+  actionSheet(options: readonly string[], title?: string, cancel?: string): Promise<number>
+  /** A modal waiting indicator; text may be empty. */
+  waiting(text?: string): WaitingHandle
+  dim(on: boolean): void
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers?: Record<string, string>
+  body?: string | FormData
+  timeoutMs?: number
+}
+
+export interface HttpResponse {
+  status: number
+  contentType: string
+  text: string
+}
+
+export interface Http {
+  /** Rejects on network failure or time-out; any status resolves. */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export type ConnectionType = 'wifi' | 'ethernet' | 'cell2g' | 'cell3g' | 'cell4g' | 'none' | 'unknown'
+
+export interface NetworkInfo {
+  connectionType(): ConnectionType
+  online(): boolean
+}
+
+export interface PositionFix {
+  lat: number
+  lng: number
+}
+
+export interface PositionError {
+  code: number
+  message: string
+}
+
+export interface Position {
+  /** Rejects with a PositionError. */
+  current(): Promise<PositionFix>
+}
+
+export interface SoundPlayer {
+  play(src: string): void
+}
+
+export interface DownloadResult {
+  status: number
+  data?: ArrayBuffer
+}
+
+export interface Downloader {
+  download(url: string): Promise<DownloadResult>
+}
+
+export type InstallOutcome = 'installed' | 'refused' | 'failed'
+
+export interface PackageInstaller {
+  /** Checks the signature against the app's own key before anything is installed. */
+  install(data: ArrayBuffer, options: { allowDowngrade: boolean }): Promise<InstallOutcome>
+}
+
+export interface Opener {
+  /** Opens http:, https: and tel: addresses outside the app; returns false for anything else. */
+  open(url: string): boolean
+}
+
+export interface ShareData {
+  title?: string
+  text?: string
+  url?: string
+}
+
+export interface Share {
+  share(data: ShareData): Promise<void>
+}
+
+export interface AppControl {
+  version(): string
+  quit(): void
+  restart(): void
+  setStatusBarColor(color: string): void
+}
+
+export interface Platform {
+  store: KeyValueStore
+  dialogs: Dialogs
+  http: Http
+  network: NetworkInfo
+  position: Position
+  sound: SoundPlayer
+  downloader: Downloader
+  installer: PackageInstaller
+  opener: Opener
+  share: Share
+  app: AppControl
+}

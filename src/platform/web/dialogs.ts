@@ -1,0 +1,59 @@
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant/es'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import type { Dialogs, PromptResult, WaitingHandle } from '../types'
+import { sheetState } from './sheetState'
+
+allowMultipleToast()
+
+export function createWebDialogs(): Dialogs {
+  return {
+    toast(text) {
+      showToast({ message: text, duration: 2000, position: 'middle', forbidClick: false })
+    },
+    async confirm(message, buttons, title) {
+      try {
+        await showConfirmDialog({
+          title,
+          message,
+          cancelButtonText: buttons[0],
+          confirmButtonText: buttons[1],
+          confirmButtonColor: '#884BCA',
+          closeOnPopstate: true,
+        })
+        return 1
+      } catch {
+        return 0
+      }
+    },
+    prompt(message, buttons, options = {}) {
+      return new Promise<PromptResult>((resolve) => {
+        sheetState.prompt = { message, buttons: [...buttons], title: options.title ?? '', placeholder: options.placeholder ?? '', value: options.value ?? '', resolve }
+      })
+    },
+    async alert(message, title, button) {
+      await showDialog({ title: title || undefined, message, confirmButtonText: button ?? '确定', confirmButtonColor: '#884BCA' })
+    },
+    actionSheet(options, title, cancel) {
+      return new Promise<number>((resolve) => {
+        sheetState.sheet = { options: [...options], title: title ?? '', cancel: cancel ?? '取消', resolve }
+      })
+    },
+    waiting(text = ''): WaitingHandle {
+      const t = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' })
+      let open = true
+      return {
+        close() {
+          if (!open) return
+          open = false
+          t.close()
+        },
+      }
+    },
+    dim(on) {
+      sheetState.dim = on
+    },
+  }
+}
+
+export { closeToast }

@@ -1,0 +1,32 @@
+import type { Platform } from '../types'
+import { createWebDialogs } from './dialogs'
+import {
+  createAppControl,
+  createAudioPlayer,
+  createFetchDownloader,
+  createFetchHttp,
+  createGeoPosition,
+  createLocalStore,
+  createNetworkInfo,
+  createOpener,
+  createShare,
+} from './basics'
+import { createWebInstaller } from './installer'
+
+export function createWebPlatform(): Platform {
+  const dialogs = createWebDialogs()
+  const app = createAppControl(__APP_VERSION__)
+  return {
+    store: createLocalStore(),
+    dialogs,
+    http: createFetchHttp(),
+    network: createNetworkInfo(),
+    position: createGeoPosition(),
+    sound: createAudioPlayer(),
+    downloader: createFetchDownloader(),
+    installer: createWebInstaller(__UPDATE_PUBLIC_KEY__, () => app.version()),
+    opener: createOpener(),
+    share: createShare((t) => dialogs.toast(t)),
+    app,
+  }
+}
