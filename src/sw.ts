@@ -1,0 +1,95 @@
+// Service worker: keeps the built client offline and serves an installed update package in its place.
+// Built on its own by build/swPlugin.ts, which injects the list of built files.
+import {
+  ACTIVE_KEY,
+  META_CACHE,
+  PACKAGE_CACHE_PREFIX,
+  PRECACHE_PREFIX,
+  compareVersions,
+  isVersion,
+} from './core/updatePackage'
+
+declare const __SW_MANIFEST__: { version: string; id: string; files: string[] }
+
+// Read once: the build substitutes the whole list at every mention.
+const MANIFEST = __SW_MANIFEST__
+const sw = self as unknown as ServiceWorkerGlobalScope
+const PRECACHE = PRECACHE_PREFIX + MANIFEST.id
+// Served by the server itself, never from a cache.
+const PASS_THROUGH = ['/Api/', '/Public/', '/sandbox/']
+
+const appUrl = (path: string) => new URL(path, sw.location.origin).href
+const INDEX = appUrl('/index.html')
+
+async function readActive(): Promise<string | null> {
+  try {
+    const res = await (await caches.open(META_CACHE)).match(appUrl(ACTIVE_KEY))
+    const version = res ? ((await res.json()) as { version?: unknown }).version : null
+    return isVersion(version) ? version : null
+  } catch {
+    return null
+  }
+}
+
+// Re-read at every navigation, so an app restarted after an install picks the new package up.
+let active: Promise<string | null> = readActive()
+
+sw.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(PRECACHE)
+      await cache.addAll(MANIFEST.files.map((f) => new Request(appUrl('/' + f), { cache: 'reload' })))
+      await sw.skipWaiting()
+    })(),
+  )
+})
+
+sw.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      let keep = await readActive()
+      // A newer (or equal) client deployed on the server supersedes an older installed package.
+      if (keep && compareVersions(keep, MANIFEST.version) <= 0) {
+        await (await caches.open(META_CACHE)).delete(appUrl(ACTIVE_KEY))
+        keep = null
+      }
+      active = Promise.resolve(keep)
+      for (const name of await caches.keys()) {
+        const stalePrecache = name.startsWith(PRECACHE_PREFIX) && name !== PRECACHE
+        const stalePackage = name.startsWith(PACKAGE_CACHE_PREFIX) && name !== PACKAGE_CACHE_PREFIX + keep
+        if (stalePrecache || stalePackage) await caches.delete(name)
+      }
+      await sw.clients.claim()
+    })(),
+  )
+})
+
+async function respond(request: Request, url: URL): Promise<Response> {
+  const navigate = request.mode === 'navigate'
+  if (navigate) active = readActive()
+  const version = await active
+  const key = appUrl(url.pathname === '/' ? '/index.html' : url.pathname)
+  if (version) {
+    const pkg = await caches.open(PACKAGE_CACHE_PREFIX + version)
+    const hit = (await pkg.match(key)) ?? (navigate ? await pkg.match(INDEX) : undefined)
+    if (hit) return hit
+  }
+  const precache = await caches.open(PRECACHE)
+  if (navigate) {
+    // The page from the network when there is one, so it always matches the assets the server holds.
+    try {
+      return await fetch(request)
+    } catch {
+      return (await precache.match(key)) ?? (await precache.match(INDEX)) ?? Response.error()
+    }
+  }
+  return (await precache.match(key)) ?? fetch(request)
+}
+
+sw.addEventListener('fetch', (event) => {
+  const { request } = event
+  if (request.method !== 'GET') return
+  const url = new URL(request.url)
+  if (url.origin !== sw.location.origin || PASS_THROUGH.some((p) => url.pathname.startsWith(p))) return
+  event.respondWith(respond(request, url))
+})
