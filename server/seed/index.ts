@@ -4,6 +4,8 @@ import type { ServerConfig } from '../config'
 import { seedRegions } from './regionSeed'
 import { seedCatalogue } from './catalogue'
 import { seedShell } from './shell'
+import { seedAccount } from './account'
+import { seedOrders } from './order'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -12,5 +14,7 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedRegions(db)
     seedCatalogue(db, publicDir)
     seedShell(db, publicDir)
+    seedAccount(db, publicDir)
+    seedOrders(db)
   })()
 }

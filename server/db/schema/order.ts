@@ -1,0 +1,4 @@
+// Addresses, orders and payments.
+export const orderSchema = `
+SELECT 1;
+`
