@@ -19,4 +19,26 @@ CREATE TABLE goods (
   tj_sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX goods_tj ON goods(is_tj, tj_sort);
+-- Members' favourite goods and shops, and the goods they looked at (users come from the account migration).
+CREATE TABLE goods_coll (
+  goods_coll_id INTEGER PRIMARY KEY,
+  users_id INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL,
+  add_time INTEGER NOT NULL,
+  UNIQUE (users_id, goods_id)
+);
+CREATE TABLE shop_coll (
+  shop_coll_id INTEGER PRIMARY KEY,
+  users_id INTEGER NOT NULL,
+  shop_id INTEGER NOT NULL,
+  add_time INTEGER NOT NULL,
+  UNIQUE (users_id, shop_id)
+);
+CREATE TABLE zuji (
+  zj_id INTEGER PRIMARY KEY,
+  users_id INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL,
+  add_time INTEGER NOT NULL,
+  UNIQUE (users_id, goods_id)
+);
 `
