@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { configureHost, getScreen, onHistoryBack, openScreen, resetHost, sendEvent, stack } from './host'
+import ScreenHost from './ScreenHost.vue'
+import { useScreen } from './context'
+import { flush } from '@/test/screenTest'
+
+let fake: FakePlatform
+let wrapper: VueWrapper
+const log: string[] = []
+const history = { pushState: vi.fn(), back: vi.fn() }
+
+// A page that loads one list and records its events.
+const ListPage = defineComponent({
+  setup() {
+    const s = useScreen()
+    s.on('update', (p) => log.push(`${s.id}:update:${JSON.stringify(p ?? null)}`))
+    s.on('getUsersId', () => log.push(`${s.id}:getUsersId`))
+    s.api.post('News/getNewsScoll', {}).then(() => log.push(`${s.id}:reply`))
+    return () => h('div', { class: 'list-page' }, String(s.params.goods_id ?? ''))
+  },
+})
+
+beforeEach(() => {
+  log.length = 0
+  fake = createFakePlatform({ routes: { 'News/getNewsScoll': () => [] } })
+  fake.data.set('api_url', fake.apiBase)
+  setPlatform(fake.platform)
+  resetHost()
+  history.pushState.mockClear()
+  history.back.mockClear()
+  configureHost({ resolvePage: (p) => (p === 'list' ? { load: async () => ({ default: ListPage }) } : undefined), history })
+  wrapper = mount(ScreenHost, { attachTo: document.body })
+})
+afterEach(() => {
+  wrapper.unmount()
+  resetHost()
+})
+
+describe('opening screens', () => {
+  it('keeps one screen per id: a second opening neither rebuilds nor changes its parameters', async () => {
+    openScreen({ page: 'list', id: 'goods_info', params: { goods_id: 1 } })
+    await flush()
+    openScreen({ page: 'list', id: 'goods_info', params: { goods_id: 2 } })
+    await flush()
+    expect(stack).toHaveLength(1)
+    expect(getScreen('goods_info')!.params.goods_id).toBe(1)
+    expect(fake.requestsTo('News/getNewsScoll')).toHaveLength(1)
+    expect(history.pushState).toHaveBeenCalledTimes(1)
+  })
+
+  it('brings an open screen to the front when opened at once or by id alone', async () => {
+    openScreen({ page: 'list', id: 'a' })
+    openScreen({ page: 'list', id: 'b' })
+    await flush()
+    const before = getScreen('a')!.z
+    openScreen({ id: 'a' })
+    expect(getScreen('a')!.z).toBeGreaterThan(getScreen('b')!.z)
+    expect(getScreen('a')!.z).toBeGreaterThan(before)
+  })
+
+  it('shows a screen opened when ready only after its first reply, closing the indicator', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = r))
+    openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
+    await flush()
+    expect(getScreen('news')!.state).toBe('hidden')
+    expect(fake.openWaitingCount()).toBe(1)
+    expect(fake.dialogs.find((d) => d.kind === 'waiting')?.text).toBe('加载中...')
+    answer([])
+    await flush()
+    expect(getScreen('news')!.state).toBe('shown')
+    expect(fake.openWaitingCount()).toBe(0)
+  })
+
+  it('shows a screen opened at once as soon as it has rendered', async () => {
+    openScreen({ page: 'list', id: 'scan', duration: 0 })
+    await flush()
+    expect(getScreen('scan')!.state).toBe('shown')
+  })
+
+  it('closes again a when-ready screen whose first request fails, with one toast and no indicator left', async () => {
+    fake.routes['News/getNewsScoll'] = () => ({ fail: 'network' })
+    openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
+    await flush()
+    expect(getScreen('news')).toBeUndefined()
+    expect(fake.openWaitingCount()).toBe(0)
+    expect(fake.toasts()).toEqual(['网络不给力，请稍后重试'])
+    expect(history.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('closes the top screen on the browser back and drops replies that come after', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = r))
+    openScreen({ page: 'list', id: 'a' })
+    await flush()
+    onHistoryBack()
+    expect(getScreen('a')).toBeUndefined()
+    answer([])
+    await flush()
+    expect(log).not.toContain('a:reply')
+  })
+})
+
+describe('events', () => {
+  it('delivers after the sender step, in order, and drops those for screens not open', async () => {
+    openScreen({ page: 'list', id: 'mine' })
+    openScreen({ page: 'list', id: 'goods_info' })
+    await flush()
+    log.length = 0
+    sendEvent('mine', 'update')
+    sendEvent('nobody', 'update')
+    sendEvent('goods_info', 'getUsersId')
+    sendEvent('mine', 'update', { cate_id: 4 })
+    expect(log).toEqual([])
+    await flush()
+    expect(log).toEqual(['mine:update:null', 'goods_info:getUsersId', 'mine:update:{"cate_id":4}'])
+  })
+
+  it('drops an event whose target closed before delivery', async () => {
+    openScreen({ page: 'list', id: 'mine' })
+    await flush()
+    log.length = 0
+    sendEvent('mine', 'update')
+    onHistoryBack()
+    await flush()
+    expect(log).toEqual([])
+  })
+})

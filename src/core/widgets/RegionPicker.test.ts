@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import RegionPicker, { type RegionChoice } from './RegionPicker.vue'
+import { mountPage } from '@/test/screenTest'
+
+const chosen = ref<RegionChoice[]>([])
+const labels = ref<string[]>([])
+const Host = defineComponent({
+  setup: () => () => h(RegionPicker, { onDistrict: (c: RegionChoice) => chosen.value.push(c), onLabel: (l: string) => labels.value.push(l) }),
+})
+
+async function startPicker() {
+  chosen.value = []
+  labels.value = []
+  return mountPage(Host, {
+    routes: {
+      'Area/provinceList': () => [{ pid: 41, p_name: '河南省' }, { pid: 11, p_name: '北京市' }],
+      'Area/cityList': (f) => (f.get('pid') === '41' ? [{ city_id: 4101, city_name: '郑州市' }] : [{ city_id: 1101, city_name: '北京市' }]),
+      'Area/areaList': () => [{ area_id: 410105, area_name: '金水区' }],
+    },
+  })
+}
+
+const options = (t: Awaited<ReturnType<typeof startPicker>>, i: number) =>
+  t.wrapper.findAll('select')[i].findAll('option').map((o) => o.text())
+
+describe('region picker', () => {
+  it('cascades province, city and district and hands the choice over', async () => {
+    const t = await startPicker()
+    expect(options(t, 0)).toEqual(['选择省份', '河南省', '北京市'])
+    expect(options(t, 1)).toEqual(['选择城市'])
+    await t.wrapper.findAll('select')[0].setValue('41')
+    await t.flush()
+    expect(t.fake.requestsTo('Area/cityList')[0].fields).toEqual([['pid', '41']])
+    expect(options(t, 1)).toEqual(['选择城市', '郑州市'])
+    await t.wrapper.findAll('select')[1].setValue('4101')
+    await t.flush()
+    expect(options(t, 2)).toEqual(['选择区县', '金水区'])
+    await t.wrapper.findAll('select')[2].setValue('410105')
+    expect(chosen.value).toEqual([{ pid: '41', city_id: '4101', area_id: '410105' }])
+    expect(labels.value).toEqual(['河南省', '郑州市'])
+  })
+
+  it('resets city and district without a request when the empty province is chosen', async () => {
+    const t = await startPicker()
+    await t.wrapper.findAll('select')[0].setValue('41')
+    await t.flush()
+    await t.wrapper.findAll('select')[1].setValue('4101')
+    await t.flush()
+    const sent = t.fake.requests.length
+    await t.wrapper.findAll('select')[0].setValue('')
+    await t.flush()
+    expect(t.fake.requests).toHaveLength(sent)
+    expect(options(t, 1)).toEqual(['选择城市'])
+    expect(options(t, 2)).toEqual(['选择区县'])
+  })
+
+  it('resets city and district when another province brings its cities', async () => {
+    const t = await startPicker()
+    await t.wrapper.findAll('select')[0].setValue('41')
+    await t.flush()
+    await t.wrapper.findAll('select')[1].setValue('4101')
+    await t.flush()
+    await t.wrapper.findAll('select')[0].setValue('11')
+    await t.flush()
+    expect(options(t, 1)).toEqual(['选择城市', '北京市'])
+    expect(options(t, 2)).toEqual(['选择区县'])
+    expect((t.wrapper.findAll('select')[1].element as HTMLSelectElement).value).toBe('')
+  })
+})

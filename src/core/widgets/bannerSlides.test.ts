@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { bannerSlides, visibleSlides } from './bannerSlides'
+
+const IMG = 'http://h/Public/'
+
+describe('banner slides', () => {
+  it('puts a copy of the last record first and of the first record last, one dot per record', () => {
+    const m = bannerSlides(
+      [
+        { goods_id: 1, imgurl: 'a.png' },
+        { goods_id: 2, imgurl: 'b.png' },
+        { goods_id: 3, imgurl: 'c.png' },
+      ],
+      IMG,
+      'xuwei.png',
+    )
+    expect(m.slides.map((s) => [s.goods_id, s.copy])).toEqual([
+      [3, true],
+      [1, false],
+      [2, false],
+      [3, false],
+      [1, true],
+    ])
+    expect(m.slides[0].img).toBe('http://h/Public/c.png')
+    expect(m.dots).toBe(3)
+    expect(visibleSlides(m).map((s) => s.goods_id)).toEqual([1, 2, 3])
+  })
+
+  it('makes three slides of one record, all leading to the same goods', () => {
+    const m = bannerSlides([{ goods_id: 9, imgurl: 'a.png' }], IMG, 'xuwei.png')
+    expect(m.slides.map((s) => s.goods_id)).toEqual([9, 9, 9])
+    expect(m.dots).toBe(1)
+  })
+
+  it.each([[-1], ['-1']])('gives three placeholder copies without dots or goods for %j', (reply) => {
+    const m = bannerSlides(reply, IMG, 'xuwei.png')
+    expect(m.slides).toHaveLength(3)
+    expect(m.slides.every((s) => s.copy && s.goods_id === null && s.img === 'xuwei.png')).toBe(true)
+    expect(m.dots).toBe(0)
+    expect(visibleSlides(m)).toHaveLength(3)
+  })
+})
