@@ -77,3 +77,9 @@ export function addNotice(db: Db, n: Notice): number {
 export function markWithdrawalPaid(db: Db, messageId: number, at: number = nowSeconds()): void {
   db.prepare('UPDATE message SET tixian_ok_time = ? WHERE message_id = ? AND kind = 3 AND commission_type = 4').run(at, messageId)
 }
+
+/** "2026-12-23 09:05:00" in China time, as the platform server writes times. */
+export function formatTime(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000)
+  return d.toISOString().slice(0, 19).replace('T', ' ')
+}

@@ -1,4 +1,186 @@
-import type { goodsContract } from '../../src/core/protocol/goods'
-import type { Routes } from '../route'
+import type { goodsContract, GoodsRow } from '../../src/core/protocol/goods'
+import { BadInput, int, member, optionalDecimal, text, type Ctx, type Form, type Routes } from '../route'
+import type { Db } from '../db'
 
-export const goodsRoutes: Routes<keyof typeof goodsContract> = {}
+type Paths = keyof typeof goodsContract
+
+const listOr = <T>(rows: T[]): T[] | -1 => (rows.length ? rows : -1)
+
+const EARTH_RADIUS_KM = 6371.0088
+
+/** Great-circle distance in kilometres. */
+export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const dLat = (lat2 - lat1) * rad
+  const dLng = (lng2 - lng1) * rad
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+interface Position {
+  lat: number
+  lng: number
+}
+
+/** The position sent, or null when either coordinate is empty; out-of-range values are refused. */
+function position(form: Form): Position | null {
+  const lat = optionalDecimal(form, 'lat')
+  const lng = optionalDecimal(form, 'lng')
+  if (lat === null || lng === null) return null
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position')
+  return { lat, lng }
+}
+
+/** Sort codes of the goods list; empty is the first load after the position arrived (nearest first). */
+const ORDER_BY: Record<string, string> = {
+  '': '',
+  '1': 'g.create_time DESC, g.goods_id DESC',
+  '2': '',
+  '3': 'g.view_num ASC, g.goods_id',
+  '4': 'g.view_num DESC, g.goods_id',
+  '5': 'CAST(g.goods_price AS REAL) ASC, g.goods_id',
+  '6': 'CAST(g.goods_price AS REAL) DESC, g.goods_id',
+}
+
+interface RowWithPlace extends Omit<GoodsRow, 'juli_number'> {
+  lat: number
+  lng: number
+}
+
+const ROW_SELECT = `
+  SELECT g.goods_id, g.shop_id, g.goods_banner, g.goods_name, COALESCE(p.p_name, '') AS p_name,
+         COALESCE(c.city_name, '') AS city_name, g.view_num, g.goods_price AS now_price, g.old_price, s.lat, s.lng
+  FROM goods g
+  JOIN shop s ON s.shop_id = g.shop_id
+  LEFT JOIN province p ON p.pid = s.pid
+  LEFT JOIN city c ON c.city_id = s.city_id`
+
+/** Adds `juli_number` (km, three decimals) and, when the order is by distance, sorts by it. */
+function withDistance(rows: RowWithPlace[], at: Position | null, nearestFirst: boolean, keepShop: boolean): GoodsRow[] {
+  const out = rows.map(({ lat, lng, shop_id, ...r }) => {
+    const juli = at ? Math.round(haversineKm(at.lat, at.lng, lat, lng) * 1000) / 1000 : null
+    return keepShop ? { ...r, shop_id, juli_number: juli } : { ...r, juli_number: juli }
+  })
+  if (nearestFirst && at) out.sort((a, b) => (a.juli_number as number) - (b.juli_number as number) || Number(a.goods_id) - Number(b.goods_id))
+  return out
+}
+
+function goodsList(form: Form, ctx: Ctx) {
+  const threeId = int(form, 'three_id')
+  const at = position(form)
+  const type = text(form, 'type').trim()
+  if (!(type in ORDER_BY)) throw new BadInput('type')
+  const order = ORDER_BY[type]
+  const rows = ctx.db
+    .prepare(`${ROW_SELECT} WHERE g.catethree_id = ? ORDER BY ${order || 'g.goods_id'}`)
+    .all(threeId) as RowWithPlace[]
+  return listOr(withDistance(rows, at, order === '', true))
+}
+
+function regionSearch(form: Form, ctx: Ctx) {
+  const threeId = int(form, 'three_id')
+  const pid = int(form, 'pid')
+  const cityId = int(form, 'city_id')
+  const areaId = int(form, 'area_id')
+  const at = position(form)
+  const rows = ctx.db
+    .prepare(`${ROW_SELECT} WHERE g.catethree_id = ? AND s.pid = ? AND s.city_id = ? AND s.area_id = ? ORDER BY g.goods_id`)
+    .all(threeId, pid, cityId, areaId) as RowWithPlace[]
+  return listOr(withDistance(rows, at, true, false))
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "2026-12-20 14:05" in China time, whatever the server's zone. */
+export function chinaTime(epochSeconds: number): string {
+  const d = new Date((epochSeconds + 8 * 3600) * 1000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+}
+
+function recordFootprint(db: Db, usersId: number, goodsId: number): void {
+  db.prepare(
+    `INSERT INTO zuji (users_id, goods_id, add_time) VALUES (?, ?, ?)
+     ON CONFLICT (users_id, goods_id) DO UPDATE SET add_time = excluded.add_time`,
+  ).run(usersId, goodsId, Date.now())
+}
+
+function goodsInfo(form: Form, ctx: Ctx) {
+  const goodsId = int(form, 'goods_id')
+  const usersText = text(form, 'users_id').trim()
+  const viewer = usersText === '' || usersText === 'null' ? null : int(form, 'users_id')
+  const g = ctx.db
+    .prepare(
+      `SELECT g.goods_id, g.shop_type, g.color, g.spec, g.quantity, g.goods_name, g.goods_price AS now_price, g.old_price,
+              g.view_num, g.postage, COALESCE(p.p_name, '') AS p_name, COALESCE(c.city_name, '') AS city_name,
+              COALESCE(a.area_name, '') AS area_name, g.integrationrate, s.shop_id, s.shop_name, s.shop_banner,
+              s.shop_address, g.content, g.goods_banner
+       FROM goods g
+       JOIN shop s ON s.shop_id = g.shop_id
+       LEFT JOIN province p ON p.pid = s.pid
+       LEFT JOIN city c ON c.city_id = s.city_id
+       LEFT JOIN area a ON a.area_id = s.area_id
+       WHERE g.goods_id = ?`,
+    )
+    .get(goodsId) as Record<string, unknown> | undefined
+  if (!g) return -1
+  // Footprints only for the member the session names; a stale id still sees the goods.
+  if (viewer !== null && viewer === ctx.sessionMember) recordFootprint(ctx.db, viewer, goodsId)
+  const comments = (
+    ctx.db
+      .prepare(
+        `SELECT users_nick_name, create_time, comm_content, zhuiping_content, reply_content
+         FROM goods_comment WHERE goods_id = ? ORDER BY create_time DESC, comment_id DESC`,
+      )
+      .all(goodsId) as Array<{ create_time: number } & Record<string, string>>
+  ).map((c) => ({ ...c, create_time: chinaTime(c.create_time) }))
+  return { ...g, Comment: comments } as never
+}
+
+function favour(form: Form, ctx: Ctx) {
+  const usersId = member(form, ctx)
+  const goodsId = int(form, 'goods_id')
+  if (!ctx.db.prepare('SELECT 1 FROM goods WHERE goods_id = ?').get(goodsId)) return -2
+  const r = ctx.db
+    .prepare('INSERT INTO goods_coll (users_id, goods_id, add_time) VALUES (?, ?, ?) ON CONFLICT (users_id, goods_id) DO NOTHING')
+    .run(usersId, goodsId, Date.now())
+  return r.changes === 0 ? -1 : 1
+}
+
+function categories(form: Form, ctx: Ctx) {
+  return listOr(
+    ctx.db.prepare('SELECT cate_id, cate_name FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(int(form, 'fun_id')) as never[],
+  )
+}
+
+function groups(form: Form, ctx: Ctx) {
+  const cateId = int(form, 'cate_id')
+  const types = ctx.db
+    .prepare('SELECT catetype_id, catetype_name FROM catetype WHERE cate_id = ? ORDER BY sort, catetype_id')
+    .all(cateId) as Array<{ catetype_id: number; catetype_name: string }>
+  const three = ctx.db.prepare(
+    'SELECT catethree_id, catethree_name, catethree_img FROM catethree WHERE catetype_id = ? ORDER BY sort, catethree_id',
+  )
+  return listOr(types.map((t) => ({ catetype_name: t.catetype_name, three: three.all(t.catetype_id) as never[] })))
+}
+
+/** Position of a category in its channel's category list, from 1. */
+function categoryPosition(form: Form, ctx: Ctx): string {
+  const cateId = int(form, 'cate_id')
+  const row = ctx.db.prepare('SELECT fun_id FROM cate WHERE cate_id = ?').get(cateId) as { fun_id: number } | undefined
+  if (!row) return '-1'
+  const ids = (ctx.db.prepare('SELECT cate_id FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(row.fun_id) as { cate_id: number }[]).map(
+    (r) => r.cate_id,
+  )
+  return String(ids.indexOf(cateId) + 1)
+}
+
+export const goodsRoutes: Routes<Paths> = {
+  'Cate/showlist': categories,
+  'Nongye/getSort': categoryPosition,
+  'CateType/showlist': groups,
+  'Goods/getAllCate': categories,
+  'Goods/showlist': goodsList,
+  'Goods/search2': regionSearch,
+  'Goods/getInfo': goodsInfo,
+  'Goods/goodsFavor': { handler: favour, fail: '-2' },
+}

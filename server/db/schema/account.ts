@@ -48,9 +48,12 @@ CREATE INDEX message_user ON message(users_id, is_read);
 CREATE TABLE sms (
   sms_id INTEGER PRIMARY KEY,
   users_phone TEXT NOT NULL,
+  -- 'reg' or 'pwd'
   purpose TEXT NOT NULL,
   body TEXT NOT NULL,
-  sent_at INTEGER NOT NULL
+  sent_at INTEGER NOT NULL,
+  -- set once a registration or reset has used this text's window
+  used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX sms_phone ON sms(users_phone, sent_at);
 

@@ -25,11 +25,11 @@ describe('home screen', () => {
   it('asks for the banner and headlines at once, and for recommended goods only after the banner', async () => {
     let answer: (v: unknown) => void = () => undefined
     const t = await startHome({ routes: { 'Banner/showlist': () => new Promise((r) => (answer = r)) } })
-    expect(t.fake.requests.map((r) => r.path)).toEqual(['Banner/showlist', 'News/getNewsScoll'])
+    expect(t.fake.requests.map((r) => r.path).sort()).toEqual(['Banner/showlist', 'News/getNewsScoll'])
     expect(t.fake.requestsTo('Banner/showlist')[0].fields).toEqual([['fun_id', '17']])
     answer(banner)
     await t.flush()
-    expect(t.fake.requests.map((r) => r.path)).toEqual(['Banner/showlist', 'News/getNewsScoll', 'Banner/getTjGoods'])
+    expect(t.fake.requests.map((r) => r.path).slice(2)).toEqual(['Banner/getTjGoods'])
     expect(t.wrapper.find('.home-goods-item img').attributes('src')).toBe('http://srv/Public/g/9.svg')
   })
 

@@ -88,7 +88,9 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
     },
     http: {
       async request(req) {
-        const path = req.url.startsWith(apiBase) ? req.url.slice(apiBase.length) : req.url
+        // Whatever base the store names, the route is the part after /Api/.
+        const at = req.url.indexOf('/Api/')
+        const path = req.url.startsWith(apiBase) ? req.url.slice(apiBase.length) : at >= 0 ? req.url.slice(at + 5) : req.url
         const body = typeof req.body === 'string' ? req.body : ''
         const fields = [...new URLSearchParams(body)] as Array<[string, string]>
         requests.push({ path, url: req.url, fields, body, headers: req.headers ?? {} })
