@@ -180,6 +180,11 @@ export interface Phone {
   dialog(text: string): Locator
   /** PNG of the viewport into test-results/<name>.png; returns the path. */
   screenshot(name: string): Promise<string>
+  /**
+   * Signs in through the server (Users/login + Users/get_info) and writes the store keys the login screen writes;
+   * call before openApp(). Returns the member record.
+   */
+  signIn(usersPhone: string, password: string): Promise<Record<string, unknown>>
 }
 
 /** A phone-sized context (375x812, touch, zh-CN, position at the demo centre) with one page. */
@@ -220,6 +225,29 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
       const path = join(RESULTS_DIR, `${name}.png`)
       await page.screenshot({ path })
       return path
+    },
+    async signIn(usersPhone, password) {
+      const login = await context.request.post(`${baseUrl}/Api/Users/login`, { form: { users_phone: usersPhone, users_pwd: password } })
+      const who = (await login.json()) as { users_id?: string; session?: string }
+      if (!who.users_id || !who.session) throw new Error(`sign-in refused for ${usersPhone}`)
+      const info = await context.request.post(`${baseUrl}/Api/Users/get_info`, {
+        form: { users_id: who.users_id },
+        headers: { Authorization: `Bearer ${who.session}` },
+      })
+      const user = (await info.json()) as Record<string, unknown>
+      await page.goto(`${baseUrl}/Public/`).catch(() => undefined)
+      await page.evaluate(
+        ([id, session, record]) => {
+          const u = JSON.parse(record) as Record<string, unknown>
+          localStorage.setItem('users_id', id)
+          localStorage.setItem('users_session', session)
+          localStorage.setItem('users', record)
+          localStorage.setItem('token', String(u.token ?? ''))
+          localStorage.setItem('appkey', String(u.appkey ?? ''))
+        },
+        [who.users_id, who.session, JSON.stringify(user)] as const,
+      )
+      return user
     },
   }
   return phone

@@ -4,6 +4,7 @@ import { shellRoutes } from './shell'
 import { accountRoutes } from './account'
 import { goodsRoutes } from './goods'
 import { orderRoutes } from './order'
+import { ordersRoutes } from './orders'
 
 /** Every path of the contract; the compiler refuses a missing one. */
 export const routes: Routes<ApiPath> = {
@@ -11,4 +12,5 @@ export const routes: Routes<ApiPath> = {
   ...accountRoutes,
   ...goodsRoutes,
   ...orderRoutes,
+  ...ordersRoutes,
 }

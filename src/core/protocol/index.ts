@@ -2,6 +2,7 @@ import { shellContract } from './shell'
 import { accountContract } from './account'
 import { goodsContract } from './goods'
 import { orderContract } from './order'
+import { ordersContract } from './orders'
 import type { Endpoint } from './define'
 
 export const contract = {
@@ -9,6 +10,7 @@ export const contract = {
   ...accountContract,
   ...goodsContract,
   ...orderContract,
+  ...ordersContract,
 } as const satisfies Record<string, Endpoint>
 
 export type Contract = typeof contract
