@@ -200,6 +200,8 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
     permissions: grantPosition ? ['geolocation'] : [],
     ...contextOptions,
   })
+  // tsx keeps function names with a __name helper that page.evaluate callbacks would lack.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f)')
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))

@@ -1,0 +1,164 @@
+/**
+ * Budgets of the built client, measured in the system Chromium against the stand-in server:
+ *   npm run bench            (builds first; writes bench/out/report.json)
+ * Sizes are gzip of what the browser really loaded; times are medians under 4x CPU throttling.
+ */
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
+import { homeComplete, launchBrowser, newPhone, startStack, type Stack } from '../e2e/harness'
+import { benchSteps } from './steps'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const KB = 1024
+
+export interface Check {
+  name: string
+  value: number
+  unit: string
+  budget: number
+  /** 'max': value must stay at or under budget; 'min': at or over. */
+  kind: 'max' | 'min'
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** Time from a tap on `target` to the first animation frame in which the screen `id` is on its way in. */
+export async function tapToFirstFrame(page: Page, target: string, id: string): Promise<number> {
+  await page.evaluate(
+    ([sel, screenId]) => {
+      const w = window as unknown as { __benchFrame?: Promise<number> }
+      const el = document.querySelector(sel) as HTMLElement
+      w.__benchFrame = new Promise<number>((done) => {
+        let t0 = 0
+        const watch = () => {
+          const s = document.querySelector(`[data-screen="${screenId}"]`)
+          if (s && getComputedStyle(s).visibility === 'visible') return done(performance.now() - t0)
+          requestAnimationFrame(watch)
+        }
+        el.addEventListener('click', () => ((t0 = performance.now()), requestAnimationFrame(watch)), { once: true, capture: true })
+      })
+    },
+    [target, id] as const,
+  )
+  await page.locator(target).first().tap()
+  return page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame)
+}
+
+async function firstLoad(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Check[]> {
+  const phone = await newPhone(browser, stack.baseUrl)
+  const loaded = new Set<string>()
+  phone.page.on('response', (r) => {
+    const url = new URL(r.url())
+    if (/\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname)
+  })
+  await phone.openApp()
+  let total = 0
+  for (const p of loaded) total += gzipSync(readFileSync(join(stack.distDir, p))).length
+  await phone.context.close()
+  const chunks = readdirSync(join(stack.distDir, 'assets')).filter((f) => f.endsWith('.js'))
+  const firstLoadNames = new Set([...loaded].map((p) => p.split('/').pop()))
+  let largest = { name: '', size: 0 }
+  for (const f of chunks) {
+    if (firstLoadNames.has(f)) continue
+    const size = gzipSync(readFileSync(join(stack.distDir, 'assets', f))).length
+    if (size > largest.size) largest = { name: f, size }
+  }
+  return [
+    { name: 'first load (shell + home), gzip JS+CSS', value: total / KB, unit: 'KB', budget: 80, kind: 'max' },
+    { name: `largest other chunk (${largest.name}), gzip`, value: largest.size / KB, unit: 'KB', budget: 25, kind: 'max' },
+  ]
+}
+
+async function homeTimes(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Check[]> {
+  const times: number[] = []
+  for (let i = 0; i < 5; i++) {
+    const phone = await newPhone(browser, stack.baseUrl)
+    await throttle(phone.page, 4)
+    const t0 = Date.now()
+    await phone.page.goto(stack.baseUrl)
+    await phone.page.waitForFunction(homeComplete, undefined, { timeout: 30000, polling: 50 })
+    times.push(Date.now() - t0)
+    await phone.context.close()
+  }
+  return [{ name: 'home screen complete, 4x CPU throttle, median of 5', value: median(times), unit: 'ms', budget: 3000, kind: 'max' }]
+}
+
+async function openAndMemory(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Check[]> {
+  const phone = await newPhone(browser, stack.baseUrl)
+  await phone.openApp()
+  const slide = '[data-screen="index"] .cv-banner-slide[data-goods]:not([data-goods=""])'
+  const closeTop = async () => {
+    await phone.page.goBack()
+    await phone.page.waitForFunction(() => !document.querySelector('[data-screen="goods_info"]'))
+  }
+  // Warm the page chunk, then measure under throttling.
+  await phone.page.locator(slide).first().tap()
+  await phone.page.locator('[data-screen="goods_info"]').waitFor()
+  await closeTop()
+  await throttle(phone.page, 4)
+  const opens: number[] = []
+  for (let i = 0; i < 5; i++) {
+    opens.push(await tapToFirstFrame(phone.page, slide, 'goods_info'))
+    await closeTop()
+  }
+  await throttle(phone.page, 1)
+
+  const cdp = await phone.context.newCDPSession(phone.page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize
+  }
+  // A few rounds first, so one-time caches (compiled chunks, style sheets) are not counted as growth.
+  for (let i = 0; i < 5; i++) {
+    await phone.page.locator(slide).first().tap()
+    await phone.page.locator('[data-screen="goods_info"]').waitFor()
+    await closeTop()
+  }
+  const before = await heap()
+  for (let i = 0; i < 30; i++) {
+    await phone.page.locator(slide).first().tap()
+    await phone.page.locator('[data-screen="goods_info"]').waitFor()
+    await closeTop()
+  }
+  const after = await heap()
+  await phone.context.close()
+  return [
+    { name: 'open goods_info: tap to first frame, 4x throttle, median of 5', value: median(opens), unit: 'ms', budget: 100, kind: 'max' },
+    { name: 'JS heap after 30 opens and closes, vs start', value: ((after - before) / before) * 100, unit: '%', budget: 10, kind: 'max' },
+  ]
+}
+
+async function main(): Promise<void> {
+  const stack = await startStack()
+  const browser = await launchBrowser()
+  const checks: Check[] = []
+  try {
+    checks.push(...(await firstLoad(stack, browser)))
+    checks.push(...(await homeTimes(stack, browser)))
+    checks.push(...(await openAndMemory(stack, browser)))
+    for (const step of benchSteps) checks.push(...(await step(browser)))
+  } finally {
+    await browser.close()
+    await stack.stop()
+  }
+  let failed = 0
+  for (const c of checks) {
+    const ok = c.kind === 'max' ? c.value <= c.budget : c.value >= c.budget
+    if (!ok) failed++
+    const sign = c.kind === 'max' ? '≤' : '≥'
+    console.log(`${ok ? 'ok  ' : 'OVER'} ${c.name}: ${c.value.toFixed(1)} ${c.unit} (budget ${sign} ${c.budget} ${c.unit})`)
+  }
+  mkdirSync(join(ROOT, 'bench', 'out'), { recursive: true })
+  writeFileSync(join(ROOT, 'bench', 'out', 'report.json'), JSON.stringify(checks, null, 2))
+  process.exitCode = failed > 0 ? 1 : 0
+}
+
+await main()

@@ -1,0 +1,5 @@
+import type { Browser } from 'playwright-core'
+import type { Check } from './run'
+
+/** Further measurements (each starts its own stack when it needs other data); run after the shell's own. */
+export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = []

@@ -1,0 +1,116 @@
+import { generateKeyPairSync } from 'node:crypto'
+import { rmSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { setupE2E, signingKey, type Phone } from './harness'
+import { buildPackage, nextPatch } from '../scripts/package'
+import { packagesDir } from '../server/updates'
+import pkg from '../package.json' with { type: 'json' }
+
+const e2e = setupE2E()
+
+const themeColor = (phone: Phone) =>
+  phone.page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? '')
+
+/** The stacked screens in the page, bottom to top. */
+const stackIds = (phone: Phone) =>
+  phone.page.evaluate(() => Array.from(document.querySelectorAll('[data-screen]')).map((e) => e.getAttribute('data-screen')))
+
+describe('app shell', () => {
+  it('starts with the network toast, four tabs and a complete home screen', async () => {
+    const phone = await e2e.phone()
+    await phone.page.goto(phone.baseUrl)
+    // Headless Chromium cannot tell its connection type: that counts as connected.
+    await phone.waitToast('当前网络为WiFi')
+    await phone.openApp()
+    const tabs = await phone.page.locator('.van-tabbar-item').allInnerTexts()
+    expect(tabs.map((t) => t.trim())).toEqual(['首页', '钱包提醒', '购物车', '我的'])
+    expect(await phone.page.locator('.van-tabbar').boundingBox()).toMatchObject({ height: 50 })
+    await expect.poll(() => phone.page.locator('.home-tile').allInnerTexts()).toHaveLength(15)
+    await phone.screenshot('home')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('switches tabs without rebuilding them', async () => {
+    const phone = await e2e.phone()
+    await phone.openApp()
+    await phone.page.evaluate(() => ((document.querySelector('[data-screen="index"]') as HTMLElement).dataset.mark = 'kept'))
+    await phone.tapText('购物车')
+    await expect.poll(() => phone.screen('shoppingcart').isVisible()).toBe(true)
+    expect(await phone.screen('index').isVisible()).toBe(false)
+    await phone.tapText('首页')
+    await expect.poll(() => phone.screen('index').isVisible()).toBe(true)
+    expect(await phone.screen('index').getAttribute('data-mark')).toBe('kept')
+  })
+
+  it('opens goods_info from a banner slide and closes it with the back control and the browser back', async () => {
+    const phone = await e2e.phone()
+    await phone.openApp()
+    const slide = phone.screen('index').locator('.cv-banner-slide[data-goods]:not([data-goods=""])').filter({ visible: true }).first()
+    await slide.tap()
+    await expect.poll(() => phone.screen('goods_info').isVisible()).toBe(true)
+    expect(await themeColor(phone)).toBe('#884BCA')
+    await phone.screen('goods_info').locator('.van-nav-bar__left').first().tap()
+    await expect.poll(() => stackIds(phone)).not.toContain('goods_info')
+
+    await slide.tap()
+    await expect.poll(() => phone.screen('goods_info').isVisible()).toBe(true)
+    await phone.page.goBack()
+    await expect.poll(() => stackIds(phone)).not.toContain('goods_info')
+    expect(await phone.screen('index').isVisible()).toBe(true)
+    expect(phone.errors).toEqual([])
+  })
+
+  it('asks a signed-out member to sign in before the VIP channel', async () => {
+    const phone = await e2e.phone()
+    await phone.openApp()
+    await phone.tapText('批发商城')
+    await phone.waitToast('请先登录')
+  })
+
+  it('offers a newer signed package five seconds after start and restarts into it', async () => {
+    const version = nextPatch(pkg.version)
+    buildPackage({ distDir: e2e.stack.distDir, dataDir: e2e.stack.dataDir, version, privateKeyPem: signingKey(e2e.stack) })
+    const phone = await e2e.phone()
+    await phone.openApp()
+    await phone.dialog('发现有新版本，确认更新吗？').waitFor({ timeout: 10000 })
+    await phone.dialog('发现有新版本，确认更新吗？').getByText('是', { exact: true }).tap()
+    await phone.dialog('更新完毕，将重启应用！').waitFor({ timeout: 15000 })
+    await phone.dialog('更新完毕，将重启应用！').locator('button').first().tap()
+    await phone.page.waitForFunction(() => document.readyState === 'complete')
+    await expect
+      .poll(() => phone.page.evaluate(() => caches.keys()), { timeout: 10000 })
+      .toContain(`corvanti-pkg-${version}`)
+    // Leave later tests an index without the package.
+    removePackages()
+  })
+
+  it('refuses a package signed by anybody else', async () => {
+    const version = nextPatch(nextPatch(pkg.version))
+    const stranger = generateKeyPairSync('ed25519').privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
+    buildPackage({ distDir: e2e.stack.distDir, dataDir: e2e.stack.dataDir, version, privateKeyPem: stranger })
+    const phone = await e2e.phone()
+    await phone.openApp()
+    await phone.dialog('发现有新版本，确认更新吗？').waitFor({ timeout: 10000 })
+    await phone.dialog('发现有新版本，确认更新吗？').getByText('是', { exact: true }).tap()
+    await phone.waitToast('安装升级失败', 15000)
+    expect(await phone.page.evaluate(() => caches.keys())).not.toContain(`corvanti-pkg-${version}`)
+    removePackages()
+  })
+
+  it('starts without network once loaded and shows "当前没有网络"', async () => {
+    const phone = await e2e.phone()
+    await phone.openApp()
+    await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10000 })
+    await phone.context.setOffline(true)
+    await phone.page.reload()
+    await phone.page.locator('.cv-offline').filter({ hasText: '当前没有网络' }).waitFor({ timeout: 10000 })
+    await phone.screenshot('offline')
+    await phone.context.setOffline(false)
+    await phone.page.locator('.cv-offline-retry').tap()
+    await phone.page.locator('.van-tabbar').waitFor()
+  })
+})
+
+function removePackages(): void {
+  rmSync(packagesDir(e2e.stack.dataDir), { recursive: true, force: true })
+}
