@@ -1,4 +1,4 @@
-import type { goodsContract, GoodsRow } from '../../src/core/protocol/goods'
+import type { goodsContract, GoodsRecord, GoodsRow } from '../../src/core/protocol/goods'
 import { BadInput, int, member, optionalDecimal, text, type Ctx, type Form, type Routes } from '../route'
 import type { Db } from '../db'
 
@@ -104,7 +104,7 @@ function recordFootprint(db: Db, usersId: number, goodsId: number): void {
   ).run(usersId, goodsId, Date.now())
 }
 
-function goodsInfo(form: Form, ctx: Ctx) {
+function goodsInfo(form: Form, ctx: Ctx): GoodsRecord | -1 {
   const goodsId = int(form, 'goods_id')
   const usersText = text(form, 'users_id').trim()
   const viewer = usersText === '' || usersText === 'null' ? null : int(form, 'users_id')
@@ -133,10 +133,10 @@ function goodsInfo(form: Form, ctx: Ctx) {
       )
       .all(goodsId) as Array<{ create_time: number } & Record<string, string>>
   ).map((c) => ({ ...c, create_time: chinaTime(c.create_time) }))
-  return { ...g, Comment: comments } as never
+  return { ...g, Comment: comments } as unknown as GoodsRecord
 }
 
-function favour(form: Form, ctx: Ctx) {
+function favour(form: Form, ctx: Ctx): -1 | -2 | 1 {
   const usersId = member(form, ctx)
   const goodsId = int(form, 'goods_id')
   if (!ctx.db.prepare('SELECT 1 FROM goods WHERE goods_id = ?').get(goodsId)) return -2

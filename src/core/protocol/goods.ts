@@ -84,5 +84,6 @@ export const goodsContract = {
   'Goods/showlist': endpoint<List<GoodsRow>>()('json', 'three_id', 'lat', 'lng', 'type'),
   'Goods/search2': endpoint<List<GoodsRow>>()('json', 'three_id', 'pid', 'city_id', 'area_id', 'lat', 'lng'),
   'Goods/getInfo': endpoint<GoodsRecord | Sentinel>()('json', 'goods_id', 'users_id'),
-  'Goods/goodsFavor': endpoint<unknown>()('json', 'users_id', 'goods_id'),
+  /** -1 already a favourite, -2 failed, anything else success. */
+  'Goods/goodsFavor': endpoint<Sentinel>()('json', 'users_id', 'goods_id'),
 } as const
