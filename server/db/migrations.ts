@@ -1,7 +1,7 @@
 import { shellSchema } from './schema/shell'
 import { catalogueSchema } from './schema/catalogue'
 import { accountSchema } from './schema/account'
-import { orderSchema } from './schema/order'
+import { orderLookupSchema, orderSchema } from './schema/order'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
@@ -9,4 +9,5 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '002_catalogue', sql: catalogueSchema },
   { id: '003_account', sql: accountSchema },
   { id: '004_order', sql: orderSchema },
+  { id: '005_order_lookup', sql: orderLookupSchema },
 ]

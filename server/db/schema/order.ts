@@ -65,3 +65,9 @@ CREATE TABLE cashier_payment (
 );
 CREATE INDEX cashier_payment_order ON cashier_payment(order_id, status);
 `
+
+// At most one default address per member; order numbers are looked up when an order is added.
+export const orderLookupSchema = `
+CREATE UNIQUE INDEX address_one_default ON address(users_id) WHERE is_default = 1;
+CREATE INDEX orders_num ON orders(order_num);
+`

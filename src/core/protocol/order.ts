@@ -22,7 +22,25 @@ export interface AddressRecord {
   is_default: Num
 }
 
-/** One order (one ordered line); the detail adds the delivery and time fields. */
+/** Fields of one ordered line in `orderArr`, in wire order. */
+export const ORDER_ADD_FIELDS = [
+  'order_num',
+  'shouhuoren',
+  'shouhuo_tel',
+  'address',
+  'goods_id',
+  'users_id',
+  'pay_num',
+  'amount',
+  'score_ded',
+  'beizhu',
+  'spec',
+  'fun_id',
+  'shop_type',
+] as const
+
+export type OrderAddRecord = { [K in (typeof ORDER_ADD_FIELDS)[number]]: string }
+
 /** Paths of the cart, addresses and order creation. */
 export const orderContract = {
   'ShoppingCart/getGoods': endpoint<List<CartGoodsRecord>>()('json', 'ids'),
@@ -35,6 +53,6 @@ export const orderContract = {
   'Users/upAddress': endpoint<unknown>()('unnamed', 'add_id', 'consignee_name', 'consignee_tel', 'address'),
   'Address/getAddressDefault': endpoint<AddressRecord | Sentinel>()('json', 'users_id', 'is_default'),
 
+  // One record per ordered line: `orderArr[0][order_num]=…&orderArr[0][shouhuoren]=…`.
   'Order/orderAdd': endpoint<string>()('text', 'orderArr'),
-
 } as const

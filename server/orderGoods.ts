@@ -1,0 +1,32 @@
+import type { Db } from './db'
+import { lineAmounts, shortest } from '../src/core/money'
+
+/** What an order line copies from its goods and shop. */
+export interface OrderGoods {
+  goods_id: number
+  goods_name: string
+  goods_price: string
+  goods_banner: string
+  postage: string
+  integrationrate: string
+  shop_type: number
+  fun_id: number
+  shop_id: number
+  shop_name: string
+}
+
+/** Looks up goods for order lines (prepared once per caller). */
+export function orderGoodsLookup(db: Db): (goodsId: number) => OrderGoods | undefined {
+  const stmt = db.prepare(
+    `SELECT g.goods_id, g.goods_name, g.goods_price, g.goods_banner, g.postage, g.integrationrate, g.shop_type, g.fun_id,
+            s.shop_id, s.shop_name
+     FROM goods g JOIN shop s ON s.shop_id = g.shop_id WHERE g.goods_id = ?`,
+  )
+  return (goodsId) => stmt.get(goodsId) as OrderGoods | undefined
+}
+
+/** The money to pay (postage included, points taken off) and the points of `pieces` of a goods, from today's prices. */
+export function orderPrice(g: OrderGoods, pieces: number): { amount: string; score_ded: number } {
+  const a = lineAmounts({ price: g.goods_price, num: pieces, postage: g.postage, integ: g.integrationrate })
+  return { amount: shortest(a.M), score_ded: a.D }
+}
