@@ -73,6 +73,15 @@ export function addNotice(db: Db, n: Notice): number {
   return Number(r.lastInsertRowid)
 }
 
+/** A notice has been read once its member opened it (a detail, or the logistics of a shipping notice). */
+export function markNoticeRead(db: Db, usersId: number, messageId: number): void {
+  db.prepare('UPDATE message SET is_read = 1 WHERE message_id = ? AND users_id = ?').run(messageId, usersId)
+}
+
+export function unreadNoticeCount(db: Db, usersId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM message WHERE users_id = ? AND is_read = 0').get(usersId) as { n: number }).n
+}
+
 /** Marks a pending withdrawal notice as paid out (operator action of the wallet). */
 export function markWithdrawalPaid(db: Db, messageId: number, at: number = nowSeconds()): void {
   db.prepare('UPDATE message SET tixian_ok_time = ? WHERE message_id = ? AND kind = 3 AND commission_type = 4').run(at, messageId)

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
+import { isPhoneNumber } from '../src/core/inputRules'
 
 export type SmsPurpose = 'reg' | 'pwd'
 
@@ -11,14 +12,15 @@ export const SMS_PER_HOUR = 5
 /** Registration and reset are accepted this long after a code was texted. */
 export const CODE_WINDOW_MS = 10 * 60_000
 
-const PHONE = /^1[34578]\d{9}$/
+/** Texts kept per phone for the sandbox page; older ones are dropped. */
+export const SMS_KEPT_PER_PHONE = 20
 
 /**
  * Texts the code the client drew (the sandbox keeps it instead of sending it) and answers with
  * the sentence the client shows.
  */
 export function sendCode(db: Db, config: ServerConfig, phone: string, code: string, purpose: SmsPurpose, now = Date.now()): string {
-  if (!PHONE.test(phone)) return '手机号码格式不正确'
+  if (!isPhoneNumber(phone)) return '手机号码格式不正确'
   if (!/^[1-9]\d{3}$/.test(code)) return '验证码格式不正确'
   const registered = db.prepare('SELECT 1 FROM users WHERE users_phone = ?').get(phone) !== undefined
   if (purpose === 'reg' && registered) return '该手机号码已经注册'
@@ -27,9 +29,16 @@ export function sendCode(db: Db, config: ServerConfig, phone: string, code: stri
     .prepare('SELECT sent_at FROM sms WHERE users_phone = ? AND sent_at > ? ORDER BY sent_at DESC')
     .all(phone, now - 3600_000) as { sent_at: number }[]
   if (recent.length && now - recent[0].sent_at < SMS_MIN_GAP_MS) return '发送过于频繁，请60秒后再试'
-  if (recent.length >= SMS_PER_HOUR) return '今日验证码发送次数过多，请稍后再试'
-  const body = `【Corvanti】您的验证码是${code}，10分钟内有效，请勿泄露给他人。`
-  db.prepare('INSERT INTO sms (users_phone, purpose, body, sent_at) VALUES (?, ?, ?, ?)').run(phone, purpose, body, now)
+  if (recent.length >= SMS_PER_HOUR) return '验证码发送次数过多，请一小时后再试'
+  const doing = purpose === 'reg' ? '注册Corvanti会员' : '找回Corvanti登录密码'
+  const body = `【Corvanti】您正在${doing}，验证码是${code}，10分钟内有效。如非本人操作，请忽略本短信。`
+  db.transaction(() => {
+    db.prepare('INSERT INTO sms (users_phone, purpose, body, sent_at) VALUES (?, ?, ?, ?)').run(phone, purpose, body, now)
+    db.prepare(
+      `DELETE FROM sms WHERE users_phone = ? AND sms_id NOT IN
+         (SELECT sms_id FROM sms WHERE users_phone = ? ORDER BY sms_id DESC LIMIT ?)`,
+    ).run(phone, phone, SMS_KEPT_PER_PHONE)
+  })()
   if (config.logSms) console.log(`[sms] ${phone}: ${body}`)
   return SMS_SENT
 }

@@ -4,7 +4,7 @@ import type { ServerConfig } from '../config'
 import { seedRegions } from './regionSeed'
 import { seedCatalogue } from './catalogue'
 import { seedShell } from './shell'
-import { seedAccount } from './account'
+import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
@@ -16,5 +16,6 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedShell(db, publicDir)
     seedAccount(db, publicDir)
     seedOrders(db)
+    seedAccountNotices(db)
   })()
 }

@@ -1,0 +1,76 @@
+import type { UserRecord } from '../../src/core/protocol/records'
+import { member, text, type Ctx, type Routes } from '../route'
+import { messagingToken } from '../session'
+import { formatTime } from '../notices'
+import { orderCounts } from '../orderCounts'
+import { collCounts } from '../collCounts'
+import { memberById, nowSeconds, type UserRow } from './accountMembers'
+import { ABOUT } from './accountTexts'
+
+type Paths = 'Users/get_info' | 'Users/saveUserInfo' | 'Users/getAbout' | 'Users/fankuiAdd'
+
+/** Application key of the messaging service: public, the same for every member. */
+const messagingAppKey = () => process.env.CORVANTI_IM_APPKEY ?? 'corvanti-demo-im'
+
+export const NICKNAME_MAX = 30
+export const FEEDBACK_MAX = 2000
+
+/** The member record as the profile tab stores it; codes and amounts as text, counts as numbers. */
+export function userRecord(ctx: Ctx, u: UserRow): UserRecord {
+  return {
+    users_id: String(u.users_id),
+    users_phone: u.users_phone,
+    users_nickname: u.users_nickname,
+    users_imgurl: u.users_imgurl,
+    sex: u.sex,
+    shengri: u.shengri,
+    vip: String(u.vip),
+    users_score: String(u.users_score),
+    users_commission: u.users_commission,
+    bank_id: u.bank_id,
+    bank_num: u.bank_num,
+    bank_users_name: u.bank_users_name,
+    create_time: formatTime(u.create_time),
+    token: messagingToken(ctx.config.dataDir, u.users_id),
+    appkey: messagingAppKey(),
+    ...collCounts(ctx.db, u.users_id),
+    ...orderCounts(ctx.db, u.users_id),
+  }
+}
+
+/** An avatar the member may name: none, or a relative picture path below Public without tricks. */
+export const isAvatarPath = (p: string) =>
+  p === '' || (p.length <= 200 && /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(jpg|png|gif|webp|svg)$/.test(p))
+
+export const profileRoutes: Routes<Paths> = {
+  'Users/get_info': (f, ctx) => {
+    if (text(f, 'users_id') === '') return -1
+    const u = memberById(ctx, member(f, ctx))
+    return u ? userRecord(ctx, u) : -1
+  },
+
+  'Users/saveUserInfo': (f, ctx) => {
+    const id = member(f, ctx)
+    const img = text(f, 'users_imgurl')
+    const nickname = text(f, 'users_nickname')
+    const shengri = text(f, 'shengri')
+    const sex = text(f, 'sex')
+    if (!isAvatarPath(img) || [...nickname].length > NICKNAME_MAX) return '-1'
+    if (shengri !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(shengri)) return '-1'
+    if (!['', '1', '2'].includes(sex)) return '-1'
+    const r = ctx.db
+      .prepare('UPDATE users SET users_imgurl = ?, users_nickname = ?, shengri = ?, sex = ? WHERE users_id = ?')
+      .run(img, nickname, shengri, sex, id)
+    return r.changes ? '1' : '-1'
+  },
+
+  'Users/getAbout': () => ABOUT,
+
+  'Users/fankuiAdd': (f, ctx) => {
+    const id = member(f, ctx)
+    const content = text(f, 'content')
+    if (content.trim() === '' || [...content].length > FEEDBACK_MAX) return '-1'
+    ctx.db.prepare('INSERT INTO feedback (users_id, content, create_time) VALUES (?, ?, ?)').run(id, content, nowSeconds())
+    return '1'
+  },
+}

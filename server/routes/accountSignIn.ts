@@ -1,0 +1,98 @@
+import { isPassword, isPhoneNumber } from '../../src/core/inputRules'
+import { member, text, type Routes } from '../route'
+import { endSessions, issueSession } from '../session'
+import { checkPassword, hashPassword } from '../password'
+import { hasFreshCode, sendCode, useCodes } from '../sms'
+import { addNotice } from '../notices'
+import { memberById, memberByPhone, nowSeconds, registrationPoints, setPassword } from './accountMembers'
+import { AGREEMENT } from './accountTexts'
+
+type Paths = 'Users/login' | 'Sms/smsSend' | 'Sms/smsSend2' | 'Users/reg' | 'Users/upPwd' | 'Users/upPwd2' | 'Users/usersXieyi'
+
+/** Sign-in, registration, text-message codes and passwords. */
+export const signInRoutes: Routes<Paths> = {
+  'Users/login': (f, ctx) => {
+    const u = memberByPhone(ctx, text(f, 'users_phone'))
+    if (!u || !checkPassword(text(f, 'users_pwd'), u)) return -1
+    return { users_id: String(u.users_id), session: issueSession(ctx.db, u.users_id) }
+  },
+
+  // The replies are shown to the user as they are, so even a failure answers a sentence.
+  'Sms/smsSend': {
+    fail: '验证码发送失败，请重试',
+    handler: (f, ctx) => sendCode(ctx.db, ctx.config, text(f, 'users_phone'), text(f, 'code'), 'reg'),
+  },
+  'Sms/smsSend2': {
+    fail: '验证码发送失败，请重试',
+    handler: (f, ctx) => sendCode(ctx.db, ctx.config, text(f, 'users_phone'), text(f, 'code'), 'pwd'),
+  },
+
+  'Users/reg': {
+    fail: '-2',
+    handler: (f, ctx) => {
+      const phone = text(f, 'users_phone')
+      const pwd = text(f, 'users_pwd')
+      const refereePhone = text(f, 'referee_phone').trim()
+      if (!isPhoneNumber(phone) || !isPassword(pwd)) return '-2'
+      if (memberByPhone(ctx, phone)) return '-3'
+      const referee = refereePhone === '' ? undefined : memberByPhone(ctx, refereePhone)
+      if (refereePhone !== '' && !referee) return '-1'
+      // The client compares the code itself; the server at least insists that one was texted lately.
+      if (!hasFreshCode(ctx.db, phone, 'reg')) return '-2'
+      const points = registrationPoints()
+      ctx.db.transaction(() => {
+        const id = Number(
+          ctx.db
+            .prepare(
+              `INSERT INTO users (users_phone, pwd_hash, pwd_salt, users_score, referee_id, create_time)
+               VALUES (@phone, @pwd_hash, @pwd_salt, @score, @referee, @now)`,
+            )
+            .run({ phone, ...hashPassword(pwd), score: points.reg, referee: referee?.users_id ?? null, now: nowSeconds() })
+            .lastInsertRowid,
+        )
+        if (points.reg > 0) addNotice(ctx.db, { users_id: id, kind: 2, score_type: 1, score_value: points.reg })
+        if (referee && points.referral > 0) {
+          ctx.db.prepare('UPDATE users SET users_score = users_score + ? WHERE users_id = ?').run(points.referral, referee.users_id)
+          addNotice(ctx.db, { users_id: referee.users_id, kind: 2, score_type: 2, score_value: points.referral })
+        }
+        useCodes(ctx.db, phone, 'reg')
+      })()
+      return '1'
+    },
+  },
+
+  'Users/upPwd': {
+    fail: '重置密码失败，请重试',
+    handler: (f, ctx) => {
+      const phone = text(f, 'users_phone')
+      const pwd = text(f, 'users_pwd')
+      if (!isPhoneNumber(phone)) return '手机号码格式不正确'
+      if (!isPassword(pwd)) return '请输入字母开头的6-18位密码'
+      const u = memberByPhone(ctx, phone)
+      if (!u) return '该手机号码尚未注册'
+      if (!hasFreshCode(ctx.db, phone, 'pwd')) return '请先获取验证码'
+      ctx.db.transaction(() => {
+        setPassword(ctx, u.users_id, pwd)
+        useCodes(ctx.db, phone, 'pwd')
+        // Whoever held a session under the old password is signed out.
+        endSessions(ctx.db, u.users_id)
+      })()
+      return '重置密码成功！'
+    },
+  },
+
+  'Users/upPwd2': {
+    fail: '-2',
+    handler: (f, ctx) => {
+      const u = memberById(ctx, member(f, ctx))
+      if (!u) return '-2'
+      if (!checkPassword(text(f, 'oldpwd'), u)) return '-1'
+      const pwd = text(f, 'users_pwd')
+      if (!isPassword(pwd)) return '-2'
+      setPassword(ctx, u.users_id, pwd)
+      return '1'
+    },
+  },
+
+  'Users/usersXieyi': () => ({ content: AGREEMENT }),
+}
