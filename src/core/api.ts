@@ -18,6 +18,8 @@ export interface RequestOwner {
 export interface PostOptions {
   /** Shows a waiting indicator without text until the reply (or failure). */
   waiting?: boolean
+  /** Runs when the request fails (the reply step then never runs): lets a screen release a blocked control. */
+  onFailure?: () => void
 }
 
 export type Fields<P extends ApiPath> = FieldsOf<Contract[P]>
@@ -77,6 +79,7 @@ export function createApi(owner: RequestOwner, baseUrl: () => string): Api {
           waiting?.close()
           if (!owner.alive()) return
           reportFailure()
+          options.onFailure?.()
           owner.failed()
         }
         http

@@ -6,21 +6,28 @@ import type { UpdateRecord } from './protocol/records'
 
 export type UpdateCheckResult = 'failed' | 'latest' | 'declined' | 'download-failed' | 'installed' | 'refused'
 
-/** Asks for a newer version and, when the member agrees, downloads, verifies and installs it. */
-export async function runUpdateCheck(api: Api, imgUrl: string): Promise<UpdateCheckResult> {
+/**
+ * Asks for a newer version and, when the member agrees, downloads, verifies and installs it.
+ * `onDemand` (the settings entry) also tells when the app is up to date, and a failed download by toast.
+ */
+export async function runUpdateCheck(api: Api, imgUrl: string, options: { onDemand?: boolean } = {}): Promise<UpdateCheckResult> {
   const { app, downloader, installer } = platform()
   const reply = await api.post('UpdateLog/getUpdate', { version: app.version() })
   if (isCode(reply, '-1')) {
     toast('检查更新失败，请重试')
     return 'failed'
   }
-  if (isCode(reply, '-2')) return 'latest'
+  if (isCode(reply, '-2')) {
+    if (options.onDemand) toast('已经是最新版本了')
+    return 'latest'
+  }
   if ((await confirm('发现有新版本，确认更新吗？', ['是', '否'])) !== 0) return 'declined'
   const indicator = waiting('正在更新，请勿退出')
   const res = await downloader.download(imgUrl + (reply as UpdateRecord).url)
   indicator.close()
   if (res.status !== 200 || !res.data) {
-    await alert('Download failed: ' + res.status)
+    if (options.onDemand) toast('Download failed: ' + res.status)
+    else await alert('Download failed: ' + res.status)
     return 'download-failed'
   }
   const outcome = await installer.install(res.data, { allowDowngrade: true })

@@ -10,6 +10,13 @@ export const pages: Record<string, PageEntry> = {
   'modules/shoppingcart/shoppingcart': { load: () => import('./shoppingcart/shoppingcart.vue') },
   'modules/mine/mine': { load: () => import('./mine/mine.vue') },
 
+  // Cart checkout: addresses and order creation (the book and the choice share a list, add and edit a form)
+  'modules/mine/address': { load: () => import('./mine/address/AddressList.vue'), props: { choosing: false } },
+  'modules/mine/select_address': { load: () => import('./mine/address/AddressList.vue'), props: { choosing: true } },
+  'modules/mine/address_add': { load: () => import('./mine/address/AddressForm.vue'), props: { editing: false } },
+  'modules/mine/address_update': { load: () => import('./mine/address/AddressForm.vue'), props: { editing: true } },
+  'modules/goods/create_order': { load: () => import('./goods/create_order.vue') },
+
   // Catalogue
   'modules/goods/fun': pending('商城'),
   'modules/goods/goods_info': pending('商品详情'),

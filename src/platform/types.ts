@@ -104,6 +104,13 @@ export interface Share {
   share(data: ShareData): Promise<void>
 }
 
+export type PictureSource = 'camera' | 'gallery'
+
+export interface ImagePicker {
+  /** One picture from the camera or the gallery, ready to upload; null when the member backs out. */
+  pick(source: PictureSource): Promise<Blob | null>
+}
+
 export interface AppControl {
   version(): string
   quit(): void
@@ -122,5 +129,6 @@ export interface Platform {
   installer: PackageInstaller
   opener: Opener
   share: Share
+  imagePicker: ImagePicker
   app: AppControl
 }

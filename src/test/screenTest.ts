@@ -2,11 +2,11 @@ import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakeRoute } from '@/platform/fake'
-import { configureHost, createFixedScreen, getScreen, openScreen, resetHost, stack } from '@/core/screens/host'
+import { addHandler, configureHost, createFixedScreen, getScreen, openScreen, resetHost, SHELL_ID, stack } from '@/core/screens/host'
 import ScreenHost from '@/core/screens/ScreenHost.vue'
 import ScreenView from '@/core/screens/ScreenView.vue'
 import { resetFailureToastForTests } from '@/core/api'
-import type { ScreenParams, ShowMode } from '@/core/screens/types'
+import type { EventPayload, ScreenEvent, ScreenParams, ShowMode } from '@/core/screens/types'
 
 export const TEST_IMG_URL = 'http://srv/Public/'
 
@@ -74,4 +74,15 @@ export async function mountPage(
     opened: () => stack.filter((s) => s.alive && s.id !== id).map((s) => ({ id: s.id, page: s.page, params: s.params, mode: s.mode })),
     flush,
   }
+}
+
+/**
+ * Records the payloads of `event` sent to `id`, as if a screen with that id were open (call after mountPage).
+ * The shell's id gives the shell.
+ */
+export function eventsTo(id: string, event: ScreenEvent = 'update'): EventPayload[] {
+  const got: EventPayload[] = []
+  const screen = createFixedScreen(id, `test/listener/${id}`, id === SHELL_ID ? 'shell' : 'tab')!
+  addHandler(screen, event, (payload) => got.push(payload))
+  return got
 }

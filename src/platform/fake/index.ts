@@ -19,6 +19,8 @@ export interface FakeRequest {
   fields: Array<[string, string]>
   body: string
   headers: Record<string, string>
+  /** Multipart bodies: the FormData as sent (its text fields are in `fields`, files as their names). */
+  form?: FormData
 }
 
 export interface DialogCall {
@@ -54,6 +56,9 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
     restarts: 0,
     statusBar: '',
     version: '2.0.0',
+    /** Answers of the image picker, in turn; none left means the member backed out. */
+    pictures: [] as Array<Blob | null>,
+    picks: [] as string[],
   }
   let waitingSerial = 0
 
@@ -92,11 +97,14 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
         const at = req.url.indexOf('/Api/')
         const path = req.url.startsWith(apiBase) ? req.url.slice(apiBase.length) : at >= 0 ? req.url.slice(at + 5) : req.url
         const body = typeof req.body === 'string' ? req.body : ''
-        const fields = [...new URLSearchParams(body)] as Array<[string, string]>
-        requests.push({ path, url: req.url, fields, body, headers: req.headers ?? {} })
+        const form = typeof req.body === 'object' ? req.body : undefined
+        const fields = form
+          ? [...form.entries()].map(([k, v]): [string, string] => [k, typeof v === 'string' ? v : v.name])
+          : ([...new URLSearchParams(body)] as Array<[string, string]>)
+        requests.push({ path, url: req.url, fields, body, headers: req.headers ?? {}, form })
         const route = routes[path]
         if (!route) return { status: 404, contentType: 'text/plain', text: 'not found' }
-        const reply = await route(new URLSearchParams(body))
+        const reply = await route(form ? new URLSearchParams(fields) : new URLSearchParams(body))
         if (reply && typeof reply === 'object' && 'fail' in reply) throw new Error('network')
         if (reply && typeof reply === 'object' && 'status' in reply && Object.keys(reply).length === 1)
           return { status: (reply as { status: number }).status, contentType: 'text/plain', text: '' }
@@ -137,6 +145,12 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
       },
     },
     share: { share: async (d) => void shared.push(d) },
+    imagePicker: {
+      pick: async (source) => {
+        state.picks.push(source)
+        return state.pictures.shift() ?? null
+      },
+    },
     app: {
       version: () => state.version,
       quit: () => void state.quits++,

@@ -12,6 +12,7 @@ import {
   createShare,
 } from './basics'
 import { createWebInstaller } from './installer'
+import { createWebImagePicker } from './imagePicker'
 
 export function createWebPlatform(): Platform {
   const dialogs = createWebDialogs()
@@ -27,6 +28,7 @@ export function createWebPlatform(): Platform {
     installer: createWebInstaller(__UPDATE_PUBLIC_KEY__, () => app.version()),
     opener: createOpener(),
     share: createShare((t) => dialogs.toast(t)),
+    imagePicker: createWebImagePicker(),
     app,
   }
 }

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import Message from './message.vue'
+import { mountPage } from '@/test/screenTest'
+import { sendEvent } from '@/core/screens'
+import { addHandler, createFixedScreen } from '@/core/screens/host'
+import type { FakeRoute } from '@/platform/fake'
+
+const shipping = { m_id: '11', type: '1', create_time: '2026-12-20 08:00:00', goods_name: '红富士苹果', k_num: 'SF100', k_type: 'shunfeng', k_name: '顺丰速运' }
+const points = { m_id: '12', type: '2', create_time: '2026-12-19 08:00:00', score_type: '1', score_value: '100' }
+const withdrawal = { m_id: '13', type: '3', create_time: '2026-12-18 08:00:00', commission_type: '4', commission_value: '50.00', tixian_ok_time: '2026-12-19 10:00:00' }
+
+async function startList(options: { routes?: Record<string, FakeRoute>; store?: Record<string, string> } = {}) {
+  const t = await mountPage(Message, {
+    id: 'message',
+    tab: true,
+    store: options.store ?? { users_id: '1' },
+    routes: { 'Message/showlist': () => [shipping, points, withdrawal], 'Message/del': () => '1', ...options.routes },
+  })
+  const shellHeard: string[] = []
+  addHandler(createFixedScreen('main', 'x/main', 'tab')!, 'update', () => shellHeard.push('update'))
+  return { ...t, shellHeard }
+}
+
+const cards = (t: Awaited<ReturnType<typeof startList>>) =>
+  t.wrapper.findAll('.msg-card').map((c) => [c.find('.msg-heading').text(), c.find('.msg-time').text(), c.find('.msg-middle').text(), c.find('.msg-bottom').text()])
+const tick = async (t: Awaited<ReturnType<typeof startList>>, i: number) => {
+  await t.wrapper.findAll('.msg-card .van-checkbox')[i].trigger('click')
+}
+
+describe('system messages', () => {
+  it('lists one card per notice in reply order', async () => {
+    const t = await startList()
+    expect(t.fake.requestsTo('Message/showlist')[0].fields).toEqual([['users_id', '1']])
+    expect(cards(t)).toEqual([
+      ['商户发货提醒', '2026-12-20 08:00:00', '红富士苹果', '运单编号：SF100'],
+      ['积分变动提醒', '2026-12-19 08:00:00', '注册积分+100分', '来自：Corvanti'],
+      ['佣金变动提醒', '2026-12-19 10:00:00', '提现成功-50.00元', '来自：Corvanti'],
+    ])
+  })
+
+  it('-1 shows 暂无任何消息记录; signed out sends nothing and shows no text', async () => {
+    const none = await startList({ routes: { 'Message/showlist': () => -1 } })
+    expect(none.wrapper.text()).toContain('暂无任何消息记录')
+    for (const usersId of ['', 'null']) {
+      const t = await startList({ store: { users_id: usersId } })
+      expect(t.fake.requests).toEqual([])
+      expect(t.wrapper.find('.msg-body').text()).toBe('')
+    }
+  })
+
+  it.each([
+    [0, { id: 'wuliu', page: 'modules/mine/wuliu', params: { k_num: 'SF100', k_type: 'shunfeng', k_name: '顺丰速运', m_id: '11' }, mode: 'now' }],
+    [1, { id: 'score_info', page: 'modules/message/score_info', params: { m_id: '12' }, mode: 'now' }],
+    [2, { id: 'commission_info', page: 'modules/message/commission_info', params: { m_id: '13' }, mode: 'now' }],
+  ])('card %i opens its screen at once behind 加载中...', async (i, screen) => {
+    const t = await startList()
+    await t.wrapper.findAll('.msg-main')[i].trigger('click')
+    expect(t.opened()).toEqual([screen])
+    expect(t.fake.dialogs).toEqual([{ kind: 'waiting', text: '加载中...' }])
+  })
+
+  it('清空 with nothing ticked says so and sends nothing', async () => {
+    const t = await startList()
+    await t.wrapper.find('.msg-clear').trigger('click')
+    expect(t.fake.toasts()).toEqual(['请至少选择一个要删除的消息'])
+    expect(t.fake.dialogs.some((d) => d.kind === 'confirm')).toBe(false)
+  })
+
+  it('deletes only the ticked notices after 是, then tells the shell and reloads', async () => {
+    const t = await startList()
+    await tick(t, 2)
+    await tick(t, 0)
+    t.fake.answers.confirm.push(1, 0)
+    await t.wrapper.find('.msg-clear').trigger('click')
+    await t.flush()
+    expect(t.fake.dialogs[0]).toEqual({ kind: 'confirm', text: '确认要删除选中的消息记录吗？', buttons: ['是', '否'], title: 'Corvanti' })
+    expect(t.fake.requestsTo('Message/del')).toEqual([])
+    await t.wrapper.find('.msg-clear').trigger('click')
+    await t.flush()
+    expect(t.fake.requestsTo('Message/del')[0].body).toBe('users_id=1&arr%5B%5D=11&arr%5B%5D=13')
+    expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
+    expect(t.shellHeard).toEqual(['update'])
+    expect(t.fake.requestsTo('Message/showlist')).toHaveLength(2)
+    expect(t.wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(0)
+  })
+
+  it('a failed deletion keeps the list and the ticks', async () => {
+    const t = await startList({ routes: { 'Message/del': () => '-1' } })
+    await tick(t, 1)
+    t.fake.answers.confirm.push(0)
+    await t.wrapper.find('.msg-clear').trigger('click')
+    await t.flush()
+    expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试'])
+    expect(t.shellHeard).toEqual([])
+    expect(t.wrapper.findAll('.msg-card')).toHaveLength(3)
+    expect(t.wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(1)
+  })
+
+  it('update reloads from an empty list; after sign-out it stays empty without text', async () => {
+    const t = await startList()
+    t.fake.data.delete('users_id')
+    sendEvent('message', 'update')
+    await t.flush()
+    expect(t.wrapper.findAll('.msg-card')).toHaveLength(0)
+    expect(t.fake.requestsTo('Message/showlist')).toHaveLength(1)
+    expect(t.wrapper.text()).not.toContain('暂无任何消息记录')
+  })
+})

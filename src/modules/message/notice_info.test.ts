@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import NoticeInfo from './notice_info.vue'
+import { mountPage } from '@/test/screenTest'
+import { addHandler, createFixedScreen } from '@/core/screens/host'
+
+
+async function open(kind: 'score' | 'commission', reply: unknown) {
+  let answer: (v: unknown) => void = () => undefined
+  const t = await mountPage(NoticeInfo, {
+    id: `${kind}_info`,
+    params: { m_id: 42 },
+    props: { kind },
+    routes: { 'Message/getInfo': () => new Promise((r) => (answer = r)) },
+  })
+  const heard: string[] = []
+  addHandler(createFixedScreen('main', 'x/main', 'tab')!, 'update', () => heard.push('update'))
+  answer(reply)
+  await t.flush()
+  const lines = t.wrapper.findAll('.notice-info-line').map((l) => l.text())
+  return { t, heard, lines }
+}
+
+describe('notice details', () => {
+  it('a points change fills its four lines from the m_id asked for, then tells the shell', async () => {
+    const { t, heard, lines } = await open('score', {
+      m_id: '42', type: '2', create_time: '2026-12-01 09:00:00', score_type: '8', score_value: '300', duihuan_order_num: 'DH2026', order_num: null,
+    })
+    expect(t.fake.requestsTo('Message/getInfo')[0].fields).toEqual([['m_id', '42']])
+    expect(lines).toEqual(['变动时间：2026-12-01 09:00:00', '变动分值：-300分', '变动类型：兑换商品扣减', '订单编号：DH2026'])
+    expect(heard).toEqual(['update'])
+  })
+
+  it('a commission change reads its own table', async () => {
+    const { lines } = await open('commission', {
+      m_id: '42', type: '3', create_time: '2026-12-01 09:00:00', commission_type: '2', commission_value: '8.80', order_num: '2026121123456789012345',
+    })
+    expect(lines).toEqual(['变动时间：2026-12-01 09:00:00', '变动金额：+8.80元', '变动类型：创业商城返佣', '订单编号：2026121123456789012345'])
+  })
+
+  it('-1 says the server is busy, leaves the lines empty and does not refresh the badge', async () => {
+    const { t, heard, lines } = await open('commission', -1)
+    expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试'])
+    expect(lines).toEqual(['变动时间：', '变动金额：', '变动类型：', '订单编号：'])
+    expect(heard).toEqual([])
+  })
+})

@@ -1,0 +1,20 @@
+// @vitest-environment jsdom
+import { expect, it } from 'vitest'
+import About from './about.vue'
+import { mountPage } from '@/test/screenTest'
+
+it('about shows itself with the reply, one titled item per record, markup sanitised', async () => {
+  let answer: (v: unknown) => void = () => undefined
+  const t = await mountPage(About, { id: 'about', show: 'ready', routes: { 'Users/getAbout': () => new Promise((r) => (answer = r)) } })
+  expect(t.screen()?.state).toBe('hidden')
+  answer([
+    { title: '平台简介', content: '<p>本地<b>好</b>生活</p><img src=x onerror="alert(1)">' },
+    { title: '<i>联系我们</i>', content: '<script>alert(2)</script>电话' },
+  ])
+  await t.flush()
+  expect(t.screen()?.state).toBe('shown')
+  expect(t.wrapper.findAll('.about-title').map((h) => h.text())).toEqual(['平台简介', '<i>联系我们</i>'])
+  const html = t.wrapper.findAll('.about-item').map((d) => d.html())
+  expect(html[0]).toContain('<b>好</b>')
+  expect(html.join('')).not.toMatch(/onerror|script/)
+})
