@@ -10,6 +10,33 @@ export const pages: Record<string, PageEntry> = {
   'modules/shoppingcart/shoppingcart': { load: () => import('./shoppingcart/shoppingcart.vue') },
   'modules/mine/mine': { load: () => import('./mine/mine.vue') },
 
+  // Profile hub, settings and system messages
+  'modules/mine/setting': { load: () => import('./mine/setting.vue') },
+  'modules/mine/audio': { load: () => import('./mine/audio.vue') },
+  'modules/mine/about': { load: () => import('./mine/about.vue') },
+  'modules/mine/fankui': { load: () => import('./mine/fankui.vue') },
+  'modules/message/score_info': { load: () => import('./message/notice_info.vue'), props: { kind: 'score' } },
+  'modules/message/commission_info': { load: () => import('./message/notice_info.vue'), props: { kind: 'commission' } },
+  // Opened from the hub, the settings and the notices; their content comes with their own features.
+  'modules/goods/chat_list': pending('互动消息'),
+  'modules/mine/login': pending('登录'),
+  'modules/mine/goodscoll': pending('收藏商品'),
+  'modules/mine/shopcoll': pending('收藏店铺'),
+  'modules/mine/footprint': pending('我的足迹'),
+  'modules/mine/myorder': pending('我的订单'),
+  'modules/mine/tuihuo': pending('退换退款'),
+  'modules/mine/mymoney': pending('我的钱包'),
+  'modules/mine/duihuan': pending('积分兑换'),
+  'modules/mine/shenghuo': pending('我的发布'),
+  'modules/mine/pingjia': pending('我的评价'),
+  'modules/mine/vip': pending('升级VIP'),
+  'modules/mine/jiameng': pending('商家加盟'),
+  'modules/mine/qcode': pending('我的二维码'),
+  'modules/mine/recommend': pending('推荐会员'),
+  'modules/mine/bank': pending('绑定银行卡'),
+  'modules/mine/upPassword': pending('重置密码'),
+  'modules/mine/wuliu': pending('物流信息'),
+
   // Cart checkout: addresses and order creation (the book and the choice share a list, add and edit a form)
   'modules/mine/address': { load: () => import('./mine/address/AddressList.vue'), props: { choosing: false } },
   'modules/mine/select_address': { load: () => import('./mine/address/AddressList.vue'), props: { choosing: true } },
