@@ -45,8 +45,13 @@ export const pages: Record<string, PageEntry> = {
   'modules/goods/create_order': { load: () => import('./goods/create_order.vue') },
 
   // Catalogue
-  'modules/goods/fun': pending('商城'),
-  'modules/goods/goods_info': pending('商品详情'),
+  'modules/goods/fun': { load: () => import('./goods/fun.vue') },
+  'modules/goods/cate_list': { load: () => import('./goods/cate_list.vue') },
+  'modules/goods/goods_list': { load: () => import('./goods/goods_list.vue') },
+  'modules/goods/goods_info': { load: () => import('./goods/goods_info.vue') },
+  // Opened from the goods detail; their content comes with their own features.
+  'modules/shop/shop_info': pending('店铺详情'),
+  'modules/goods/liaotian': pending('客服'),
 
   // Shops and directories
   'modules/fujin/fujin': pending('附近店铺'),

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import Fun from './fun.vue'
+import CateList from './cate_list.vue'
+import { mountPage } from '@/test/screenTest'
+import { addHandler, createFixedScreen, sendEvent } from '@/core/screens/host'
+import type { EventPayload } from '@/core/screens/types'
+
+const CATES = [
+  { cate_id: 1, cate_name: '食品生鲜' },
+  { cate_id: 2, cate_name: '家居日用' },
+  { cate_id: 3, cate_name: '服饰鞋包' },
+  { cate_id: 13, cate_name: '农资' },
+]
+const GROUPS = [{ catetype_name: '种子种苗', three: [{ catethree_id: 41, catethree_name: '蔬菜种子', catethree_img: 'c/41.svg' }] }]
+
+type Routes = Record<string, (f: URLSearchParams) => unknown>
+
+function open(params: Record<string, string | number> = {}, routes: Routes = {}) {
+  return mountPage(Fun, {
+    id: 'fun',
+    params: { fun_id: 1, title: '零售商城', ...params },
+    show: 'ready',
+    routes: {
+      'Banner/showlist': () => [{ goods_id: 3, imgurl: 'b/1.svg' }],
+      'Cate/showlist': () => CATES,
+      'CateType/showlist': () => GROUPS,
+      'Nongye/getSort': () => '4',
+      ...routes,
+    },
+  })
+}
+type Mounted = Awaited<ReturnType<typeof open>>
+const markedTab = (t: Mounted) => t.wrapper.findAll('.fun-tab.marked').map((b) => b.text())
+const paths = (t: Mounted) => t.fake.requests.map((r) => `${r.path} ${r.fields.map((f) => f.join('=')).join('&')}`)
+
+describe('goods channel', () => {
+  it('shows on the banner, then lists the categories and the groups of the first one', async () => {
+    const t = await open()
+    expect(t.screen()?.state).toBe('shown')
+    expect(paths(t)).toEqual(['Banner/showlist fun_id=1', 'Cate/showlist fun_id=1', 'CateType/showlist cate_id=1'])
+    expect(markedTab(t)).toEqual(['食品生鲜'])
+    expect(t.wrapper.find('.fun-group-title').text()).toBe('种子种苗')
+    expect(t.wrapper.find('.fun-three img').attributes('src')).toBe('http://srv/Public/c/41.svg')
+    await t.wrapper.find('.fun-three').trigger('click')
+    expect(t.opened()).toEqual([{ id: 'goods_list', page: 'modules/goods/goods_list', params: { title: '蔬菜种子', three_id: 41 }, mode: 'ready' }])
+  })
+
+  it('opens at a category: its groups at once, and the tab of its position when that arrives', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const t = await open({ cate_id: 13 }, { 'Nongye/getSort': () => new Promise((r) => (answer = r)) })
+    expect(paths(t).slice(2)).toEqual(['Nongye/getSort cate_id=13', 'CateType/showlist cate_id=13'])
+    expect(markedTab(t)).toEqual([])
+    answer('4')
+    await t.flush()
+    expect(markedTab(t)).toEqual(['农资'])
+  })
+
+  it('marks the category itself when its position is outside the strip', async () => {
+    const t = await open({ cate_id: 2 }, { 'Nongye/getSort': () => '-1' })
+    expect(markedTab(t)).toEqual(['家居日用'])
+  })
+
+  it('loads the groups of a tapped tab', async () => {
+    const t = await open({}, { 'CateType/showlist': (f) => (f.get('cate_id') === '3' ? -1 : GROUPS) })
+    await t.wrapper.findAll('.fun-tab')[2].trigger('click')
+    await t.flush()
+    expect(markedTab(t)).toEqual(['服饰鞋包'])
+    expect(t.wrapper.text()).toContain('该类别下暂无子分类哦')
+  })
+
+  it('removes the strip and loads nothing more when there are no categories', async () => {
+    const t = await open({}, { 'Cate/showlist': () => '-1' })
+    expect(t.wrapper.find('.fun-strip-bar').exists()).toBe(false)
+    expect(t.fake.requestsTo('CateType/showlist')).toHaveLength(0)
+  })
+
+  it('opens the category of an update', async () => {
+    const t = await open()
+    sendEvent('fun', 'update', { cate_id: 13 })
+    await t.flush()
+    expect(paths(t).slice(3)).toEqual(['Cate/showlist fun_id=1', 'Nongye/getSort cate_id=13', 'CateType/showlist cate_id=13'])
+    expect(markedTab(t)).toEqual(['农资'])
+  })
+
+  it('opens the full category list at once', async () => {
+    const t = await open()
+    await t.wrapper.find('.fun-all').trigger('click')
+    expect(t.opened()).toEqual([{ id: 'cate_list', page: 'modules/goods/cate_list', params: { fun_id: 1 }, mode: 'now' }])
+  })
+})
+
+describe('category list', () => {
+  it('tells the channel the chosen category and closes', async () => {
+    const t = await mountPage(CateList, { id: 'cate_list', params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => CATES } })
+    const got: EventPayload[] = []
+    addHandler(createFixedScreen('fun', 'listener/fun', 'tab')!, 'update', (p) => got.push(p))
+    expect(t.fake.requestsTo('Goods/getAllCate')[0].fields).toEqual([['fun_id', '1']])
+    const lines = t.wrapper.findAll('.cate-list-line')
+    expect(lines.map((l) => l.text())).toEqual(['食品生鲜', '家居日用', '服饰鞋包', '农资'])
+    await lines[3].trigger('click')
+    await t.flush()
+    expect(got).toEqual([{ cate_id: 13 }])
+    expect(t.screen()).toBeUndefined()
+  })
+
+  it('says "暂无分类哦" for -1', async () => {
+    const t = await mountPage(CateList, { id: 'cate_list', params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => -1 } })
+    expect(t.wrapper.text()).toContain('暂无分类哦')
+  })
+})
