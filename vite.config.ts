@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { ensureSigningKeys } from './server/signing'
 import { corvantiServiceWorker } from './build/swPlugin'
 import { externalFonts } from './build/fontPlugin'
+import { precompress } from './build/compressPlugin'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const dataDir = process.env.CORVANTI_DATA ?? 'var'
@@ -14,7 +15,7 @@ const dataDir = process.env.CORVANTI_DATA ?? 'var'
 const publicKey = process.env.CORVANTI_UPDATE_PUBLIC_KEY ?? ensureSigningKeys(dataDir).publicKeyB64
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), externalFonts(), corvantiServiceWorker()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), externalFonts(), corvantiServiceWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.CORVANTI_APP_VERSION ?? pkg.version),

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { homeComplete, launchBrowser, newPhone, startStack, type Stack } from '../e2e/harness'
 import { benchSteps } from './steps'
+import { lighthouseHome } from './lighthouse'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const KB = 1024
@@ -87,6 +88,7 @@ async function homeTimes(stack: Stack, browser: Awaited<ReturnType<typeof launch
     times.push(Date.now() - t0)
     await phone.context.close()
   }
+  // Not a budget of its own (Lighthouse scores the home screen): a plain reading to compare builds with.
   return [{ name: 'home screen complete, 4x CPU throttle, median of 5', value: median(times), unit: 'ms', budget: 3000, kind: 'max' }]
 }
 
@@ -144,6 +146,7 @@ async function main(): Promise<void> {
     checks.push(...(await firstLoad(stack, browser)))
     checks.push(...(await homeTimes(stack, browser)))
     checks.push(...(await openAndMemory(stack, browser)))
+    checks.push(...(await lighthouseHome(stack)))
     for (const step of benchSteps) checks.push(...(await step(browser)))
   } finally {
     await browser.close()

@@ -229,15 +229,15 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
       return path
     },
     async signIn(usersPhone, password) {
-      const login = await context.request.post(`${baseUrl}/Api/Users/login`, { form: { users_phone: usersPhone, users_pwd: password } })
+      const login = await context.request.post(`${baseUrl}Api/Users/login`, { form: { users_phone: usersPhone, users_pwd: password } })
       const who = (await login.json()) as { users_id?: string; session?: string }
       if (!who.users_id || !who.session) throw new Error(`sign-in refused for ${usersPhone}`)
-      const info = await context.request.post(`${baseUrl}/Api/Users/get_info`, {
+      const info = await context.request.post(`${baseUrl}Api/Users/get_info`, {
         form: { users_id: who.users_id },
         headers: { Authorization: `Bearer ${who.session}` },
       })
       const user = (await info.json()) as Record<string, unknown>
-      await page.goto(`${baseUrl}/Public/`).catch(() => undefined)
+      await page.goto(`${baseUrl}Public/`).catch(() => undefined)
       await page.evaluate(
         ([id, session, record]) => {
           const u = JSON.parse(record) as Record<string, unknown>
@@ -257,13 +257,15 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
 
 /**
  * Runs in the page: the home screen shows banner slides, fifteen tiles, headlines and recommended goods, and
- * every picture among them has loaded. Plain function expression: it is serialised into the page.
+ * every picture among them that is in view has loaded. Plain function expression: it is serialised into the page.
  */
 export const homeComplete = (): boolean => {
   const home = document.querySelector('[data-screen="index"]')
   if (!home) return false
+  // Pictures below the fold load lazily, when scrolled to: only those in view must have arrived.
   const ready = (imgs: NodeListOf<HTMLImageElement>) =>
-    imgs.length > 0 && Array.from(imgs).every((i) => i.complete && i.naturalWidth > 0)
+    imgs.length > 0 &&
+    Array.from(imgs).every((i) => (i.complete && i.naturalWidth > 0) || i.getBoundingClientRect().top >= innerHeight)
   return (
     ready(home.querySelectorAll('.cv-banner-slide img')) &&
     home.querySelectorAll('.home-tile').length === 15 &&

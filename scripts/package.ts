@@ -58,8 +58,8 @@ export function signPackage(payload: PackagePayload, privateKeyPem: string): Buf
 export function packDist(distDir: string, version: string): PackagePayload {
   if (!isVersion(version)) throw new Error(`not a version: ${version}`)
   const files: PackageFile[] = listFiles(distDir)
-    // Source maps are for developers, not for phones.
-    .filter((abs) => extname(abs) !== '.map')
+    // Source maps are for developers, and the compressed twins for the web server, not for phones.
+    .filter((abs) => !['.map', '.gz', '.br'].includes(extname(abs)))
     .map((abs) => ({
       path: relative(distDir, abs).split(sep).join('/'),
       type: CONTENT_TYPES[extname(abs).toLowerCase()] ?? 'application/octet-stream',

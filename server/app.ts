@@ -81,6 +81,8 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, env = proc
       root: config.distDir,
       prefix: '/',
       decorateReply: false,
+      // The build writes .br and .gz twins of its text files.
+      preCompressed: true,
       setHeaders(res, file) {
         // The service worker and the page must be revalidated; hashed assets can be kept.
         if (/sw\.js$|index\.html$/.test(file)) res.header('Cache-Control', 'no-cache')

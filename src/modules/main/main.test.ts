@@ -96,6 +96,14 @@ describe('badges', () => {
 })
 
 describe('tabs', () => {
+  it('builds the home tab first and the hidden tabs right after', async () => {
+    const t = await startShell()
+    expect(t.wrapper.findAll('.cv-tabs > .cv-screen').length).toBeLessThanOrEqual(4)
+    await new Promise((r) => setTimeout(r, 1100))
+    await t.flush()
+    expect(t.wrapper.findAll('.cv-tabs > .cv-screen')).toHaveLength(4)
+  })
+
   it('switches without rebuilding the tab screens', async () => {
     const t = await startShell()
     const items = t.wrapper.findAll('.van-tabbar-item')
