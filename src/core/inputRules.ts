@@ -15,3 +15,20 @@ export function isPhoneLength(text: string): boolean {
 export function isPassword(text: string): boolean {
   return /^[A-Za-z][A-Za-z0-9_]{5,17}$/.test(text)
 }
+
+export const PHONE_EMPTY = '请输入手机号码'
+export const PHONE_WRONG = '手机号码格式不正确'
+export const PASSWORD_EMPTY = '请输入登录密码'
+export const PASSWORD_WRONG = '请输入字母开头的6-18位密码'
+
+/** The toast for a phone entry, or null when it passes (`rule` is the phone-number rule unless told). */
+export function phoneFault(text: string, rule: (t: string) => boolean = isPhoneNumber): string | null {
+  if (text === '') return PHONE_EMPTY
+  return rule(text) ? null : PHONE_WRONG
+}
+
+/** The toast for a password entry of sign-in, registration and recovery, or null when it passes. */
+export function passwordFault(text: string): string | null {
+  if (text === '') return PASSWORD_EMPTY
+  return isPassword(text) ? null : PASSWORD_WRONG
+}

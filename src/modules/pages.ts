@@ -19,7 +19,10 @@ export const pages: Record<string, PageEntry> = {
   'modules/message/commission_info': { load: () => import('./message/notice_info.vue'), props: { kind: 'commission' } },
   // Opened from the hub, the settings and the notices; their content comes with their own features.
   'modules/goods/chat_list': pending('互动消息'),
-  'modules/mine/login': pending('登录'),
+  'modules/mine/login': { load: () => import('./login/login.vue') },
+  'modules/mine/reg': { load: () => import('./login/reg.vue') },
+  'modules/mine/forgetPassword': { load: () => import('./login/forgetPassword.vue') },
+  'modules/mine/users_reg_xieyi': { load: () => import('./login/users_reg_xieyi.vue') },
   'modules/mine/goodscoll': pending('收藏商品'),
   'modules/mine/shopcoll': pending('收藏店铺'),
   'modules/mine/footprint': pending('我的足迹'),
@@ -34,7 +37,7 @@ export const pages: Record<string, PageEntry> = {
   'modules/mine/qcode': pending('我的二维码'),
   'modules/mine/recommend': pending('推荐会员'),
   'modules/mine/bank': pending('绑定银行卡'),
-  'modules/mine/upPassword': pending('重置密码'),
+  'modules/mine/upPassword': { load: () => import('./login/upPassword.vue') },
   'modules/mine/wuliu': pending('物流信息'),
 
   // Cart checkout: addresses and order creation (the book and the choice share a list, add and edit a form)

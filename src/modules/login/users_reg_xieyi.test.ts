@@ -1,0 +1,23 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import Agreement from './users_reg_xieyi.vue'
+import { mountPage } from '@/test/screenTest'
+
+describe('registration agreement', () => {
+  it('shows the content as sanitised rich text', async () => {
+    const t = await mountPage(Agreement, {
+      id: 'users_reg_xieyi',
+      routes: { 'Users/usersXieyi': () => ({ content: '<h3>协议</h3><p>条款<img src=x onerror="alert(1)"></p><script>alert(2)</script>' }) },
+    })
+    expect(t.fake.requestsTo('Users/usersXieyi')[0].body).toBe('')
+    const html = t.wrapper.find('.xieyi-text').html()
+    expect(html).toContain('<h3>协议</h3>')
+    expect(html).not.toMatch(/onerror|script/)
+  })
+
+  it('says the server is busy on -1 and stays empty', async () => {
+    const t = await mountPage(Agreement, { id: 'users_reg_xieyi', routes: { 'Users/usersXieyi': () => -1 } })
+    expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试'])
+    expect(t.wrapper.find('.xieyi-text').exists()).toBe(false)
+  })
+})
