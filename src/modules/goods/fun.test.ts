@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Fun from './fun.vue'
 import CateList from './cate_list.vue'
 import { mountPage } from '@/test/screenTest'
@@ -53,6 +53,18 @@ describe('goods channel', () => {
     answer('4')
     await t.flush()
     expect(markedTab(t)).toEqual(['农资'])
+  })
+
+  it('shifts the strip by n − 1 tab widths to tab n, and a swipe puts it back', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(84)
+    const t = await open({ cate_id: 13 })
+    const strip = t.wrapper.find('.fun-strip')
+    expect(strip.element.scrollLeft).toBe(252)
+    await strip.trigger('touchstart', { touches: [{ clientX: 200 }] })
+    await strip.trigger('touchend', { changedTouches: [{ clientX: 120 }] })
+    await t.flush()
+    expect(strip.element.scrollLeft).toBe(0)
+    width.mockRestore()
   })
 
   it('marks the category itself when its position is outside the strip', async () => {
