@@ -35,7 +35,8 @@ export function useVerifyCode(options: VerifyCodeOptions) {
   let guard: ReturnType<typeof setTimeout> | null = null
   let serial = 0
 
-  const label = computed(() => (counting.value ? `${secondsLeft.value}S` : CODE_BUTTON_TEXT))
+  // The first tick shows 59: until then the button keeps its text.
+  const label = computed(() => (counting.value && secondsLeft.value < COUNTDOWN_SECONDS ? `${secondsLeft.value}S` : CODE_BUTTON_TEXT))
 
   function stopTicking() {
     if (ticker !== null) clearInterval(ticker)

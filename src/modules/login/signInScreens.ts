@@ -7,7 +7,7 @@ export const LOGIN: OpenOptions = { page: 'modules/mine/login', id: 'login', sho
 export const LOGIN_AFTER_RESET: OpenOptions = { ...LOGIN, duration: 300 }
 export const REG: OpenOptions = { page: 'modules/mine/reg', id: 'reg', show: 'now', duration: 300 }
 export const FORGET_PASSWORD: OpenOptions = { page: 'modules/mine/forgetPassword', id: 'forgetPassword', show: 'now', duration: 300 }
-export const AGREEMENT: OpenOptions = { page: 'modules/mine/users_reg_xieyi', id: 'users_reg_xieyi', show: 'now', waiting: true }
+export const AGREEMENT: OpenOptions = { page: 'modules/mine/users_reg_xieyi', id: 'users_reg_xieyi', show: 'now' }
 
 /** Screens told to reload after a sign-in, besides the shell. */
 export const RELOAD_AFTER_SIGN_IN = ['mine', 'shoppingcart', 'message'] as const

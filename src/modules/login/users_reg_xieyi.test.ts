@@ -10,6 +10,8 @@ describe('registration agreement', () => {
       routes: { 'Users/usersXieyi': () => ({ content: '<h3>协议</h3><p>条款<img src=x onerror="alert(1)"></p><script>alert(2)</script>' }) },
     })
     expect(t.fake.requestsTo('Users/usersXieyi')[0].body).toBe('')
+    expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
+    expect(t.fake.openWaitingCount()).toBe(0)
     const html = t.wrapper.find('.xieyi-text').html()
     expect(html).toContain('<h3>协议</h3>')
     expect(html).not.toMatch(/onerror|script/)
