@@ -85,7 +85,7 @@ export function registerSmsSandbox(server: FastifyInstance, db: Db): void {
     const items = rows
       .map(
         (r) =>
-          `<li><b>${escapeHtml(r.users_phone)}</b> <small>${new Date(r.sent_at).toLocaleString('zh-CN', { hour12: false })}</small><br>${escapeHtml(r.body)}</li>`,
+          `<li><b>${escapeHtml(r.users_phone)}</b> <small>${new Date(r.sent_at).toLocaleString('zh-CN', { hour12: false, timeZone: 'Asia/Shanghai' })}</small><br>${escapeHtml(r.body)}</li>`,
       )
       .join('')
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
