@@ -3,6 +3,8 @@ import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { registerUpload } from './upload'
 import { registerSmsSandbox } from './sms'
+import { registerCashier } from './cashier'
+import { registerSandboxOrders } from './sandboxOrders'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.
@@ -11,4 +13,6 @@ import { registerSmsSandbox } from './sms'
 export async function registerExtras(server: FastifyInstance, deps: { db: Db; config: ServerConfig }): Promise<void> {
   registerUpload(server, deps)
   registerSmsSandbox(server, deps.db)
+  registerCashier(server, deps)
+  registerSandboxOrders(server, deps.db)
 }

@@ -2,6 +2,7 @@ import { shellSchema } from './schema/shell'
 import { catalogueSchema } from './schema/catalogue'
 import { accountSchema } from './schema/account'
 import { orderLookupSchema, orderSchema } from './schema/order'
+import { paymentSchema } from './schema/payment'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
@@ -10,4 +11,5 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '003_account', sql: accountSchema },
   { id: '004_order', sql: orderSchema },
   { id: '005_order_lookup', sql: orderLookupSchema },
+  { id: '006_payment', sql: paymentSchema },
 ]

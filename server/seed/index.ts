@@ -6,6 +6,7 @@ import { seedCatalogue } from './catalogue'
 import { seedShell } from './shell'
 import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
+import { seedMemberOrders } from './orders'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -16,6 +17,7 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedShell(db, publicDir)
     seedAccount(db, publicDir)
     seedOrders(db)
+    seedMemberOrders(db)
     seedAccountNotices(db)
   })()
 }

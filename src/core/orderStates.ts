@@ -65,3 +65,42 @@ export const orderHasGoods = (o: { goods_id: unknown }) => hasGoods(o.goods_id)
 
 /** Tabs of the order list; the index is sent as `state`. */
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '待评价'] as const
+
+export interface OrderDetailFacts {
+  goods_id: unknown
+  shop_type: unknown
+  k_num: unknown
+  order_num?: unknown
+}
+
+/** Which blocks of the order detail show, and the text of its order number line (null: hidden). */
+export interface OrderDetailView {
+  logistics: boolean
+  address: boolean
+  goods: boolean
+  spec: boolean
+  shipping: boolean
+  orderNumberLine: string | null
+  /** Group-buy orders are "consumed", others "completed". */
+  completionLabel: '消费时间：' | '成交时间：'
+}
+
+export function orderDetailView(o: OrderDetailFacts): OrderDetailView {
+  const groupBuy = is(o.shop_type, 2)
+  const completionLabel = groupBuy ? '消费时间：' : '成交时间：'
+  if (!hasGoods(o.goods_id)) {
+    return { logistics: false, address: false, goods: false, spec: false, shipping: false, orderNumberLine: '', completionLabel }
+  }
+  if (groupBuy) {
+    return { logistics: false, address: false, goods: true, spec: false, shipping: false, orderNumberLine: null, completionLabel }
+  }
+  return {
+    logistics: o.k_num !== null && o.k_num !== undefined,
+    address: true,
+    goods: true,
+    spec: true,
+    shipping: true,
+    orderNumberLine: '订单编号：' + String(o.order_num ?? ''),
+    completionLabel,
+  }
+}

@@ -26,7 +26,6 @@ export const pages: Record<string, PageEntry> = {
   'modules/mine/goodscoll': pending('收藏商品'),
   'modules/mine/shopcoll': pending('收藏店铺'),
   'modules/mine/footprint': pending('我的足迹'),
-  'modules/mine/myorder': pending('我的订单'),
   'modules/mine/tuihuo': pending('退换退款'),
   'modules/mine/mymoney': pending('我的钱包'),
   'modules/mine/duihuan': pending('积分兑换'),
@@ -38,6 +37,12 @@ export const pages: Record<string, PageEntry> = {
   'modules/mine/recommend': pending('推荐会员'),
   'modules/mine/bank': pending('绑定银行卡'),
   'modules/mine/upPassword': { load: () => import('./login/upPassword.vue') },
+
+  // Orders and after-sale
+  'modules/mine/myorder': { load: () => import('./mine/myorder.vue') },
+  'modules/mine/order_info': { load: () => import('./mine/order_info.vue') },
+  'modules/mine/comm_add': pending('发表评价'),
+  'modules/mine/tuihuo_add': pending('退货退款填写'),
   'modules/mine/wuliu': pending('物流信息'),
 
   // Cart checkout: addresses and order creation (the book and the choice share a list, add and edit a form)

@@ -111,6 +111,30 @@ export interface ImagePicker {
   pick(source: PictureSource): Promise<Blob | null>
 }
 
+/** A payment channel as the phone lists it (Alipay `alipay`, WeChat Pay `wxpay`, ...). */
+export interface PayChannel {
+  id: string
+  /** Display name. */
+  description: string
+  /** Whether the channel's service is installed and usable. */
+  ready: boolean
+  install(): Promise<void>
+}
+
+export interface PayResult {
+  /** The channel's trade number. */
+  tradeno: string
+}
+
+export type PayOutcome = { ok: true; result: PayResult } | { ok: false; message: string }
+
+export interface Payment {
+  /** Rejects with an Error whose message tells why no channel list is available. */
+  channels(): Promise<PayChannel[]>
+  /** Hands the payment string, unread, to the channel; resolves when the payer has paid or given up. */
+  pay(channel: string, paymentString: string): Promise<PayOutcome>
+}
+
 export interface AppControl {
   version(): string
   quit(): void
@@ -131,4 +155,5 @@ export interface Platform {
   share: Share
   imagePicker: ImagePicker
   app: AppControl
+  payment: Payment
 }

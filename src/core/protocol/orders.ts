@@ -35,6 +35,27 @@ export interface OrderRecord {
   ok_time?: string | null
 }
 
+/**
+ * A payment-string request: a GET whose query starts with `payid` (the channel id) followed by these
+ * fields in order; the reply body is the payment string when the status is 200.
+ */
+export interface PayStringEndpoint<F extends readonly string[] = readonly string[]> {
+  readonly method: 'GET'
+  readonly query: F
+}
+
+const payString = <const F extends readonly string[]>(...query: F): PayStringEndpoint<F> => ({ method: 'GET', query })
+
+/** Payment-string paths (GET, outside the form contract). */
+export const payStringContract = {
+  'Pay/orderPay': payString('total', 'order_num', 'goods_name', 'order_id', 'users_id'),
+} as const
+
+export type PayStringPath = keyof typeof payStringContract
+export type PayStringQuery<P extends PayStringPath> = {
+  [K in (typeof payStringContract)[P]['query'][number]]: string | number | null | undefined
+}
+
 /** Paths of payment and of the member's orders. */
 export const ordersContract = {
   'Sms/tuangouSend': endpoint<unknown>()('unnamed', 'users_phone', 'order_num', 'goods_info'),

@@ -1,6 +1,7 @@
 import type {
   ConnectionType,
   InstallOutcome,
+  PayOutcome,
   Platform,
   PositionError,
   PositionFix,
@@ -56,6 +57,16 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
     restarts: 0,
     statusBar: '',
     version: '2.0.0',
+    /** Payment channels as listed; `channelsError` makes the listing fail with that message. */
+    payChannels: [
+      { id: 'alipay', description: '支付宝', ready: true },
+      { id: 'wxpay', description: '微信支付', ready: true },
+    ] as Array<{ id: string; description: string; ready: boolean }>,
+    channelsError: null as string | null,
+    /** Outcomes of payments, in turn; none left means the payer paid. */
+    payOutcomes: [] as PayOutcome[],
+    payments: [] as Array<{ channel: string; paymentString: string }>,
+    payInstalls: [] as string[],
     /** Answers of the image picker, in turn; none left means the member backed out. */
     pictures: [] as Array<Blob | null>,
     picks: [] as string[],
@@ -95,8 +106,11 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
       async request(req) {
         // Whatever base the store names, the route is the part after /Api/.
         const at = req.url.indexOf('/Api/')
-        const path = req.url.startsWith(apiBase) ? req.url.slice(apiBase.length) : at >= 0 ? req.url.slice(at + 5) : req.url
-        const body = typeof req.body === 'string' ? req.body : ''
+        const full = req.url.startsWith(apiBase) ? req.url.slice(apiBase.length) : at >= 0 ? req.url.slice(at + 5) : req.url
+        // A GET (payment strings) carries its fields in the query: they are read like a form body.
+        const q = req.method === 'GET' ? full.indexOf('?') : -1
+        const path = q >= 0 ? full.slice(0, q) : full
+        const body = typeof req.body === 'string' ? req.body : q >= 0 ? full.slice(q + 1) : ''
         const form = typeof req.body === 'object' ? req.body : undefined
         const fields = form
           ? [...form.entries()].map(([k, v]): [string, string] => [k, typeof v === 'string' ? v : v.name])
@@ -145,6 +159,16 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
       },
     },
     share: { share: async (d) => void shared.push(d) },
+    payment: {
+      channels: async () => {
+        if (state.channelsError !== null) throw new Error(state.channelsError)
+        return state.payChannels.map((c) => ({ ...c, install: async () => void state.payInstalls.push(c.id) }))
+      },
+      pay: async (channel, paymentString) => {
+        state.payments.push({ channel, paymentString })
+        return state.payOutcomes.shift() ?? { ok: true, result: { tradeno: `T${state.payments.length}` } }
+      },
+    },
     imagePicker: {
       pick: async (source) => {
         state.picks.push(source)

@@ -12,6 +12,8 @@ import {
   createShare,
 } from './basics'
 import { createWebInstaller } from './installer'
+import { createWebPayment } from './payment'
+import { baseAddresses } from '@/core/config'
 import { createWebImagePicker } from './imagePicker'
 
 export function createWebPlatform(): Platform {
@@ -30,5 +32,7 @@ export function createWebPlatform(): Platform {
     share: createShare((t) => dialogs.toast(t)),
     imagePicker: createWebImagePicker(),
     app,
+    // The sandbox cashier sits on the server that answers the requests.
+    payment: createWebPayment(() => new URL('../sandbox/cashier', baseAddresses().apiUrl).href),
   }
 }

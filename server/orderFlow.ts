@@ -1,0 +1,169 @@
+import Big from 'big.js'
+import type { Db } from './db'
+import { addNotice, formatTime } from './notices'
+import { toBig } from '../src/core/money'
+
+/** An order row as stored. */
+export interface OrderRow {
+  order_id: number
+  order_num: string
+  users_id: number
+  order_state: number
+  order_type: number
+  shop_type: number
+  goods_id: number | null
+  goods_name: string
+  now_price: string
+  goods_banner: string | null
+  spec: string
+  pay_num: number
+  amount: string
+  score_ded: number
+  shop_id: number | null
+  shop_name: string
+  agent_id: number
+  fun_id: string
+  k_num: string | null
+  k_type: string | null
+  k_name: string | null
+  shouhuoren: string
+  shouhuo_tel: string
+  address: string
+  beizhu: string
+  create_time: string
+  pay_time: string | null
+  fahuo_time: string | null
+  ok_time: string | null
+  reminded_on: string | null
+  deleted: number
+  pay_way: PayWay | null
+  tradeno: string | null
+}
+
+export type PayWay = 'alipay' | 'wxpay' | 'balance'
+
+const nowText = () => formatTime(Math.floor(Date.now() / 1000))
+
+/** The order if it is the member's and not deleted. */
+export function memberOrder(db: Db, usersId: number | null, orderId: number): OrderRow | null {
+  if (usersId === null) return null
+  return (
+    (db.prepare('SELECT * FROM orders WHERE order_id = ? AND users_id = ? AND deleted = 0').get(orderId, usersId) as OrderRow | undefined) ??
+    null
+  )
+}
+
+export interface SettledPayment {
+  pay_id: string
+  channel: 'alipay' | 'wxpay'
+  tradeno: string
+}
+
+/** The latest payment the sandbox cashier settled for the order, if any. */
+export function settledCashierPayment(db: Db, orderId: number): SettledPayment | null {
+  return (
+    (db
+      .prepare("SELECT pay_id, channel, tradeno FROM cashier_payment WHERE order_id = ? AND status = 'paid' ORDER BY settled DESC LIMIT 1")
+      .get(orderId) as SettledPayment | undefined) ?? null
+  )
+}
+
+interface Balances {
+  users_score: number
+  users_commission: string
+}
+
+export function balances(db: Db, usersId: number): Balances | null {
+  return (db.prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(usersId) as Balances | undefined) ?? null
+}
+
+/** Whether the member's balances cover the order (money only when it is paid from the balance). */
+export function coversOrder(db: Db, order: OrderRow, fromBalance: boolean): boolean {
+  const b = balances(db, order.users_id)
+  if (!b || b.users_score < order.score_ded) return false
+  return !fromBalance || toBig(b.users_commission).gte(toBig(order.amount))
+}
+
+/**
+ * An awaiting-payment order becomes paid: goods orders wait for shipping (vouchers for use), VIP
+ * upgrades are done at once. Points, balance and stock are taken here, with their notices.
+ */
+export function markPaid(db: Db, order: OrderRow, way: PayWay, tradeno: string | null): boolean {
+  return db.transaction(() => {
+    const at = nowText()
+    const vip = order.order_type === 2
+    const next = vip ? 5 : order.shop_type === 2 ? 3 : 2
+    const changed = db
+      .prepare(
+        `UPDATE orders SET order_state = ?, pay_time = ?, pay_way = ?, tradeno = ?, ok_time = CASE WHEN ? THEN ? ELSE ok_time END
+         WHERE order_id = ? AND order_state = 1 AND deleted = 0`,
+      )
+      .run(next, at, way, tradeno, vip ? 1 : 0, at, order.order_id).changes
+    if (changed === 0) return false
+    if (order.score_ded > 0) {
+      db.prepare('UPDATE users SET users_score = users_score - ? WHERE users_id = ?').run(order.score_ded, order.users_id)
+      addNotice(db, { kind: 2, users_id: order.users_id, score_type: 4, score_value: order.score_ded, order_num: order.order_num })
+    }
+    if (way === 'balance') {
+      const b = balances(db, order.users_id)!
+      const left = toBig(b.users_commission).minus(toBig(order.amount)).toFixed(2, Big.roundHalfUp)
+      db.prepare('UPDATE users SET users_commission = ? WHERE users_id = ?').run(left, order.users_id)
+      addNotice(db, { kind: 3, users_id: order.users_id, commission_type: 3, commission_value: toBig(order.amount).toFixed(2), order_num: order.order_num })
+    }
+    if (vip) db.prepare('UPDATE users SET vip = 2 WHERE users_id = ?').run(order.users_id)
+    // Stock is checked when the goods are ordered; a sold-out race must not block a settled payment.
+    if (order.goods_id !== null) {
+      db.prepare('UPDATE goods SET quantity = MAX(quantity - ?, 0) WHERE goods_id = ?').run(order.pay_num, order.goods_id)
+    }
+    return true
+  })()
+}
+
+export interface Courier {
+  k_num: string
+  k_type: string
+  k_name: string
+}
+
+/** The shop ships a paid goods order; the member gets a shipping notice. */
+export function shipOrder(db: Db, orderId: number, courier: Courier): boolean {
+  return db.transaction(() => {
+    const order = db.prepare('SELECT * FROM orders WHERE order_id = ? AND deleted = 0').get(orderId) as OrderRow | undefined
+    if (!order || order.order_state !== 2 || order.shop_type !== 1) return false
+    db.prepare('UPDATE orders SET order_state = 3, fahuo_time = ?, k_num = ?, k_type = ?, k_name = ? WHERE order_id = ?').run(
+      nowText(),
+      courier.k_num,
+      courier.k_type,
+      courier.k_name,
+      orderId,
+    )
+    addNotice(db, { kind: 1, users_id: order.users_id, goods_name: order.goods_name, ...courier, order_num: order.order_num })
+    return true
+  })()
+}
+
+/** Receipt of shipped goods, or use of a voucher at the shop: the order waits for its review. */
+export function completeOrder(db: Db, order: OrderRow, shopType: 1 | 2): boolean {
+  if (order.order_state !== 3 || order.shop_type !== shopType) return false
+  return db.prepare('UPDATE orders SET order_state = 4, ok_time = ? WHERE order_id = ? AND order_state = 3').run(nowText(), order.order_id).changes === 1
+}
+
+/** The shop takes a return back: stock and points are restored, money paid from the balance goes back there. */
+export function confirmReturn(db: Db, orderId: number): boolean {
+  return db.transaction(() => {
+    const order = db.prepare('SELECT * FROM orders WHERE order_id = ? AND deleted = 0').get(orderId) as OrderRow | undefined
+    if (!order || order.order_state !== 6) return false
+    db.prepare('UPDATE orders SET order_state = 7, ok_time = ? WHERE order_id = ?').run(nowText(), orderId)
+    if (order.goods_id !== null) db.prepare('UPDATE goods SET quantity = quantity + ? WHERE goods_id = ?').run(order.pay_num, order.goods_id)
+    if (order.score_ded > 0) {
+      db.prepare('UPDATE users SET users_score = users_score + ? WHERE users_id = ?').run(order.score_ded, order.users_id)
+      addNotice(db, { kind: 2, users_id: order.users_id, score_type: 3, score_value: order.score_ded, order_num: order.order_num })
+    }
+    if (order.pay_way === 'balance') {
+      const b = balances(db, order.users_id)!
+      const back = toBig(b.users_commission).plus(toBig(order.amount)).toFixed(2, Big.roundHalfUp)
+      db.prepare('UPDATE users SET users_commission = ? WHERE users_id = ?').run(back, order.users_id)
+    }
+    return true
+  })()
+}

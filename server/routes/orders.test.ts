@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { buildApp, type App } from '../app'
+import { paymentSecret, readPayString, signPayString } from '../cashier'
+
+let app: App
+let dataDir: string
+const session: Record<number, string> = {}
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-orders-'))
+  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist'), logSms: false })
+  for (const [id, phone] of [[1, '13812345678'], [2, '13887654321']] as const) {
+    const r = await post('Users/login', `users_phone=${phone}&users_pwd=demo123`)
+    session[id] = JSON.parse(r.body).session
+  }
+})
+afterAll(async () => {
+  await app.server.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
+
+function post(p: string, body = '', as?: number) {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+  if (as) headers.authorization = `Bearer ${session[as]}`
+  return app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: body, headers })
+}
+const reply = async (p: string, body: string, as?: number) => (await post(p, body, as)).body
+
+interface Row {
+  order_id: number
+  order_num: string
+  amount: string
+  users_id: number
+  order_state: number
+  score_ded: number
+  goods_name: string
+  shop_type: number
+}
+const db = () => app.db
+const order = (id: number) => db().prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as Row
+const unpaid = (usersId: number, shopType = 1) =>
+  db()
+    .prepare('SELECT * FROM orders WHERE users_id = ? AND order_state = 1 AND order_type = 1 AND shop_type = ? AND deleted = 0 ORDER BY order_id')
+    .all(usersId, shopType) as Row[]
+const user = (id: number) => db().prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(id) as { users_score: number; users_commission: string }
+const notices = (id: number, kind: number) => db().prepare('SELECT * FROM message WHERE users_id = ? AND kind = ?').all(id, kind) as Array<Record<string, unknown>>
+
+function payString(o: Row, as: number | undefined, over: Record<string, string> = {}) {
+  const q = { payid: 'alipay', total: o.amount, order_num: o.order_num, goods_name: o.goods_name, order_id: String(o.order_id), users_id: String(o.users_id), ...over }
+  const headers: Record<string, string> = as ? { authorization: `Bearer ${session[as]}` } : {}
+  return app.server.inject({ method: 'GET', url: `/Api/Pay/orderPay?${new URLSearchParams(q)}`, headers })
+}
+const settle = (token: string, action = 'pay') =>
+  app.server.inject({
+    method: 'POST',
+    url: '/sandbox/cashier/settle',
+    payload: `pay=${encodeURIComponent(token)}&action=${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
+
+describe('member orders', () => {
+  it('lists a tab of the credential member only, and answers -1 without the credential', async () => {
+    const all = JSON.parse(await reply('Order/orderlist', 'users_id=1&state=0', 1))
+    expect(new Set(all.map((o: { state: string }) => o.state))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7']))
+    const tab3 = JSON.parse(await reply('Order/orderlist', 'users_id=1&state=3', 1))
+    expect(tab3.every((o: { state: string }) => o.state === '3')).toBe(true)
+    const returns = JSON.parse(await reply('Order/orderlist', 'users_id=1&state=6', 1)).map((o: { state: string }) => o.state)
+    expect(new Set(returns)).toEqual(new Set(['6', '7']))
+    expect(await reply('Order/orderlist', 'users_id=1&state=0', 2)).toBe('-1')
+    expect(await reply('Order/orderlist', 'users_id=1&state=0')).toBe('-1')
+  })
+
+  it('refuses every action on another member\'s order', async () => {
+    const theirs = unpaid(1)[0]
+    for (const [p, body] of [
+      ['Order/orderInfo', `order_id=${theirs.order_id}`],
+      ['Order/quxiao', `order_id=${theirs.order_id}`],
+      ['Order/del', `order_id=${theirs.order_id}`],
+      ['Order/shouhuo', `order_id=${theirs.order_id}&agent_id=1&shoop_id=1`],
+      ['Order/tixing', `users_id=2&order_id=${theirs.order_id}&shop_id=1`],
+      ['Pay/yongjinPay', `shop_id=1&users_id=2&order_id=${theirs.order_id}&amount=0&score_ded=0&shop_type=1&order_num=x`],
+      ['Pay/saveOrderState', `order_id=${theirs.order_id}&shop_type=1&order_type=1`],
+    ]) {
+      expect(await reply(p, body, 2), p).toBe('-1')
+    }
+    expect((await payString(theirs, 2, { users_id: '2' })).statusCode).toBe(400)
+    expect((await payString(theirs, 2)).statusCode).toBe(400)
+    expect(order(theirs.order_id).order_state).toBe(1)
+    expect(JSON.parse(await reply('Order/orderInfo', `order_id=${theirs.order_id}`, 1)).order_num).toBe(theirs.order_num)
+  })
+})
+
+describe('online payment', () => {
+  it('marks an order paid only after the cashier settled it, taking points once', async () => {
+    const o = unpaid(1).find((r) => r.score_ded > 0)!
+    const before = user(1).users_score
+    const pointsNotices = () => notices(1, 2).filter((n) => n.order_num === o.order_num && n.score_type === 4).length
+    const noticesBefore = pointsNotices()
+    const save = () => reply('Pay/saveOrderState', `order_id=${o.order_id}&shop_type=1&order_type=1`, 1)
+
+    expect((await payString(o, 1, { total: '0.01' })).statusCode).toBe(400)
+    const res = await payString(o, 1)
+    expect(res.statusCode).toBe(200)
+    expect(await save()).toBe('-1')
+    expect(order(o.order_id).order_state).toBe(1)
+
+    const settled = JSON.parse((await settle(res.body)).body)
+    expect(settled).toEqual({ status: 'paid', tradeno: expect.stringMatching(/^ALI\d+/) })
+    expect(await save()).toBe('1')
+    expect(await save()).toBe('1')
+    expect(order(o.order_id).order_state).toBe(2)
+    expect(user(1).users_score).toBe(before - o.score_ded)
+    expect(pointsNotices()).toBe(noticesBefore + 1)
+    // Paid now: a new payment string is refused.
+    expect((await payString(o, 1)).statusCode).toBe(400)
+  })
+
+  it('a cancelled or forged payment string settles nothing', async () => {
+    const o = unpaid(1)[0]
+    const token = (await payString(o, 1)).body
+    expect(JSON.parse((await settle(token, 'cancel')).body).status).toBe('cancelled')
+    expect(JSON.parse((await settle(token)).body).status).toBe('cancelled')
+    const [head, body] = token.split('.')
+    const forged = `${head}.${body}x.${token.split('.')[2]}`
+    expect(JSON.parse((await settle(forged)).body).status).toBe('failed')
+    expect(await reply('Pay/saveOrderState', `order_id=${o.order_id}&shop_type=1&order_type=1`, 1)).toBe('-1')
+  })
+
+  it('payment strings are signed and expire', () => {
+    const secret = paymentSecret(dataDir)
+    const p = { pid: 'p1', order_id: 3, users_id: 1, amount: '9.90', channel: 'wxpay', exp: 2000 }
+    const token = signPayString(secret, p)
+    expect(readPayString(secret, token, 1000)).toEqual(p)
+    expect(readPayString(secret, token, 2000)).toBeNull()
+    expect(readPayString(Buffer.from('another secret'), token, 1000)).toBeNull()
+    expect(fs.statSync(path.join(dataDir, 'keys', 'payment-secret')).mode & 0o077).toBe(0)
+  })
+
+  it('texts a group-buy voucher to the member\'s own phone, and only once the cashier settled', async () => {
+    const o = unpaid(1, 2)[0]
+    const send = () => reply('Sms/tuangouSend', `users_phone=13900000000&order_num=${o.order_num}&goods_info=x`, 1)
+    expect(await send()).toBe('-1')
+    await settle((await payString(o, 1)).body)
+    expect(await send()).toBe('1')
+    const texts = db().prepare("SELECT users_phone, body FROM sms WHERE purpose = 'voucher'").all() as Array<{ users_phone: string; body: string }>
+    expect(texts).toEqual([{ users_phone: '13812345678', body: expect.stringContaining(o.order_num) }])
+    expect(await reply('Pay/saveOrderState', `order_id=${o.order_id}&shop_type=2&order_type=1`, 1)).toBe('1')
+    expect(order(o.order_id).order_state).toBe(3)
+  })
+})
+
+describe('balance payment', () => {
+  it('takes the stored amount, refusing a shortfall whatever the form says', async () => {
+    const o = unpaid(2)[0]
+    const pay = () => reply('Pay/yongjinPay', `shop_id=1&users_id=2&order_id=${o.order_id}&amount=0.01&score_ded=0&shop_type=1&order_num=${o.order_num}`, 2)
+    db().prepare("UPDATE users SET users_commission = '1.00' WHERE users_id = 2").run()
+    expect(await pay()).toBe('-1')
+    db().prepare("UPDATE users SET users_commission = '500.00' WHERE users_id = 2").run()
+    expect(await pay()).toBe('1')
+    expect(user(2).users_commission).toBe((500 - Number(o.amount)).toFixed(2))
+    expect(order(o.order_id).order_state).toBe(2)
+    expect(await pay()).toBe('-1')
+    expect(notices(2, 3).map((n) => n.commission_value)).toContain(Number(o.amount).toFixed(2))
+  })
+
+  it('refuses when the stored points do not cover the order', async () => {
+    db().prepare("UPDATE users SET users_commission = '500.00', users_score = 0 WHERE users_id = 1").run()
+    const target = unpaid(1)[0]
+    db().prepare('UPDATE orders SET score_ded = 5 WHERE order_id = ?').run(target.order_id)
+    expect(await reply('Pay/yongjinPay', `shop_id=1&users_id=1&order_id=${target.order_id}&amount=1&score_ded=0&shop_type=1&order_num=x`, 1)).toBe('-1')
+    expect(order(target.order_id).order_state).toBe(1)
+  })
+})
+
+describe('after payment', () => {
+  it('remind once a day, ship with a notice, confirm receipt, delete only when done', async () => {
+    const o = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 2 AND shop_type = 1').get() as Row & { shop_id: number }
+    const remind = () => reply('Order/tixing', `users_id=1&order_id=${o.order_id}&shop_id=${o.shop_id}`, 1)
+    expect(await remind()).toBe('1')
+    expect(await remind()).toBe('-2')
+    expect(await reply('Order/del', `order_id=${o.order_id}`, 1)).toBe('-1')
+
+    const shipped = await app.server.inject({
+      method: 'POST',
+      url: '/sandbox/orders/ship',
+      payload: `order_id=${o.order_id}&courier=1&format=json`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(JSON.parse(shipped.body)).toEqual({ ok: true })
+    const info = JSON.parse(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1))
+    expect(info).toMatchObject({ state: '3', k_name: '顺丰速运', k_num: expect.stringMatching(/^\d{12}$/), fahuo_time: expect.any(String) })
+    expect(notices(1, 1).some((n) => n.k_num === info.k_num)).toBe(true)
+
+    expect(await reply('Order/shouhuo', `order_id=${o.order_id}&agent_id=1&shoop_id=${o.shop_id}`, 1)).toBe('1')
+    expect(await reply('Order/shouhuo', `order_id=${o.order_id}&agent_id=1&shoop_id=${o.shop_id}`, 1)).toBe('-1')
+    expect(order(o.order_id).order_state).toBe(4)
+  })
+
+  it('cancels an unpaid order and deletes a finished one', async () => {
+    const o = unpaid(1)[0]
+    expect(await reply('Order/quxiao', `order_id=${o.order_id}`, 1)).toBe('1')
+    expect(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1)).toBe('-1')
+    const done = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 5 AND deleted = 0').get() as Row
+    expect(await reply('Order/del', `order_id=${done.order_id}`, 1)).toBe('1')
+    expect(await reply('Order/quxiao', `order_id=${done.order_id}`, 1)).toBe('-1')
+  })
+})

@@ -1,0 +1,75 @@
+import crypto from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { Db } from './db'
+import { completeOrder, confirmReturn, shipOrder, type OrderRow } from './orderFlow'
+
+/** Couriers the operator page ships with (code as the tracking service knows it, and name). */
+export const COURIERS = [
+  { k_type: 'zhongtong', k_name: '中通快递' },
+  { k_type: 'shunfeng', k_name: '顺丰速运' },
+  { k_type: 'yuantong', k_name: '圆通速递' },
+] as const
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+type Action = 'ship' | 'use' | 'return'
+
+const ACTIONS: Record<Action, { label: string; where: string }> = {
+  ship: { label: '发货', where: 'order_state = 2 AND shop_type = 1' },
+  use: { label: '核销', where: 'order_state = 3 AND shop_type = 2' },
+  return: { label: '确认退货', where: 'order_state = 6' },
+}
+
+function act(db: Db, action: Action, orderId: number, courier: number): boolean {
+  if (action === 'ship') {
+    const c = COURIERS[courier] ?? COURIERS[0]
+    return shipOrder(db, orderId, { ...c, k_num: String(crypto.randomInt(1e11, 1e12)) })
+  }
+  if (action === 'return') return confirmReturn(db, orderId)
+  const order = db.prepare('SELECT * FROM orders WHERE order_id = ? AND deleted = 0').get(orderId) as OrderRow | undefined
+  return order ? completeOrder(db, order, 2) : false
+}
+
+type Row = Pick<OrderRow, 'order_id' | 'order_num' | 'goods_name' | 'amount' | 'shop_name' | 'pay_time'> & { users_phone: string }
+
+function page(db: Db): string {
+  const sections = (Object.keys(ACTIONS) as Action[]).map((a) => {
+    const rows = db
+      .prepare(
+        `SELECT o.order_id, o.order_num, o.goods_name, o.amount, o.shop_name, o.pay_time, u.users_phone
+         FROM orders o JOIN users u ON u.users_id = o.users_id WHERE o.deleted = 0 AND ${ACTIONS[a].where} ORDER BY o.order_id`,
+      )
+      .all() as Row[]
+    const courier =
+      a === 'ship' ? `<select name="courier">${COURIERS.map((c, i) => `<option value="${i}">${c.k_name}</option>`).join('')}</select>` : ''
+    const items = rows
+      .map(
+        (r) => `<li><div><b>${escapeHtml(r.goods_name)}</b><small>${escapeHtml(r.shop_name)} · ¥${escapeHtml(r.amount)} · ${escapeHtml(r.users_phone)}</small>
+<small>订单号 ${escapeHtml(r.order_num)}</small></div><form method="post" action="/sandbox/orders/${a}"><input type="hidden" name="order_id" value="${r.order_id}">${courier}<button>${ACTIONS[a].label}</button></form></li>`,
+      )
+      .join('')
+    return `<h2>待${ACTIONS[a].label}</h2><ul>${items || '<li class="none">暂无订单</li>'}</ul>`
+  })
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>订单沙箱</title><style>body{font:15px/1.5 sans-serif;margin:16px;color:#333}h1{font-size:18px;color:#884bca}h2{font-size:15px;margin:18px 0 6px}
+ul{list-style:none;padding:0;margin:0}li{display:flex;align-items:center;justify-content:space-between;gap:8px;background:#f5f0fa;border-radius:8px;padding:10px 12px;margin:8px 0}
+li div{display:flex;flex-direction:column}small{color:#888}li.none{color:#888}form{display:flex;gap:6px;flex:none}
+button{background:#884bca;color:#fff;border:0;border-radius:14px;padding:6px 14px;font-size:14px}</style></head>
+<body><h1>订单沙箱（商户操作）</h1>${sections.join('')}</body></html>`
+}
+
+/** `/sandbox/orders`: the shop's side of an order (ship, take a voucher, take a return back). */
+export function registerSandboxOrders(server: FastifyInstance, db: Db): void {
+  server.get('/sandbox/orders', async (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(db)))
+
+  server.post<{ Params: { action: string } }>('/sandbox/orders/:action', async (req, reply) => {
+    const action = req.params.action as Action
+    const f = (req.body ?? {}) as Record<string, unknown>
+    const id = typeof f.order_id === 'string' && /^\d{1,15}$/.test(f.order_id) ? Number(f.order_id) : NaN
+    const courier = typeof f.courier === 'string' && /^\d$/.test(f.courier) ? Number(f.courier) : 0
+    const ok = Object.hasOwn(ACTIONS, action) && Number.isFinite(id) && act(db, action, id, courier)
+    if (f.format === 'json') return reply.type('application/json; charset=utf-8').send(JSON.stringify({ ok }))
+    return reply.redirect('/sandbox/orders', 303)
+  })
+}

@@ -1,0 +1,132 @@
+import { onUnmounted } from 'vue'
+import { platform } from '@/platform'
+import type { PayChannel, PayResult } from '@/platform'
+import { payStringContract, type PayStringPath, type PayStringQuery } from './protocol/orders'
+import { DIALOG_TITLE, actionSheet, alert, confirm, toast, waiting } from './dialogs'
+import { balanceCovers } from './money'
+import { isCode } from './sentinel'
+import { REQUEST_TIMEOUT_MS } from './api'
+import { STORE, readKey } from './store'
+import { useScreen } from './screens'
+
+export const PAY_SHEET_TITLE = '请选择支付方式'
+/** Entries of the choice sheet, in screen order. */
+export const PAY_CHOICES = ['支付宝支付', '微信支付', '云闪付支付', '余额支付'] as const
+const ONLINE_CHANNELS = ['alipay', 'wxpay'] as const
+/** Channels the phone may list that the app never offers. */
+const SKIPPED_CHANNELS = new Set(['qhpay', 'qihoo'])
+
+export interface PayStringRequest<P extends PayStringPath = PayStringPath> {
+  path: P
+  query: PayStringQuery<P>
+}
+
+/** api_url + path + "?payid=" + channel, then "&name=value" for each field in order, values UTF-8 percent-encoded. */
+export function payStringUrl(apiUrl: string, channel: string, req: PayStringRequest): string {
+  const names = payStringContract[req.path].query as readonly string[]
+  const values = req.query as Record<string, unknown>
+  const pairs = names.map((n) => `&${n}=${encodeURIComponent(values[n] === null || values[n] === undefined ? '' : String(values[n]))}`)
+  return `${apiUrl}${req.path}?payid=${encodeURIComponent(channel)}${pairs.join('')}`
+}
+
+export function installText(channel: { id: string; description: string }): string {
+  return channel.id === 'alipay'
+    ? '检测到系统未安装“支付宝快捷支付服务”，无法完成支付操作，是否立即安装？'
+    : `系统未安装“${channel.description}”服务，无法完成支付，是否立即安装？`
+}
+
+/** One payable thing: a goods order, a VIP upgrade, an amount paid at a shop. */
+export interface PaymentVariant {
+  /** The payment-string request of an online payment (the channel is added by the choice). */
+  payString: PayStringRequest
+  /** Money of a balance payment, as shown in its confirmation. */
+  amount: string | number
+  /** The variant's balance request; resolves with its reply. */
+  balanceRequest(): Promise<unknown>
+  paidOnline(result: PayResult): void
+  paidFromBalance(): void
+}
+
+/**
+ * The payment mechanism of a paying screen: its channel table, the guard against a second
+ * payment-string request while one is waiting, the choice sheet and the balance payment.
+ */
+export function usePayment() {
+  const screen = useScreen()
+  const channels = new Map<string, PayChannel>()
+  let fetching = false
+  let alive = true
+  onUnmounted(() => (alive = false))
+
+  /** Lists the phone's channels and offers to install any that is not ready. */
+  async function checkServices(): Promise<void> {
+    let list: PayChannel[]
+    try {
+      list = await platform().payment.channels()
+    } catch (e) {
+      toast('获取支付通道失败：' + (e instanceof Error ? e.message : String(e)))
+      return
+    }
+    for (const c of list) {
+      if (SKIPPED_CHANNELS.has(c.id)) continue
+      channels.set(c.id, c)
+      if (!c.ready && alive && (await confirm(installText(c), ['立即安装', '暂不安装'], c.description)) === 0) await c.install()
+    }
+  }
+
+  async function fetchPayString(url: string): Promise<{ status: number; text: string }> {
+    const headers: Record<string, string> = {}
+    const session = readKey(STORE.session)
+    if (session) headers.Authorization = `Bearer ${session}`
+    try {
+      return await platform().http.request({ method: 'GET', url, headers, timeoutMs: REQUEST_TIMEOUT_MS })
+    } catch {
+      return { status: 0, text: '' }
+    }
+  }
+
+  /** Online payment: payment string from the server, then the channel; `onSuccess` runs after a paid outcome. */
+  async function pay(channelId: string, req: PayStringRequest, onSuccess: (r: PayResult) => void): Promise<void> {
+    if (fetching) return
+    fetching = true
+    const indicator = waiting('')
+    const reply = await fetchPayString(payStringUrl(screen.store.apiUrl, channelId, req))
+    indicator.close()
+    fetching = false
+    if (!alive) return
+    if (reply.status !== 200) {
+      toast('----- 请求订单失败 -----')
+      await alert('获取订单信息失败！', DIALOG_TITLE)
+      return
+    }
+    const channel = channels.get(channelId)
+    const outcome = channel ? await platform().payment.pay(channel.id, reply.text) : { ok: false as const, message: '' }
+    if (!alive) return
+    if (!outcome.ok) return toast('----- 支付失败 -----')
+    toast('----- 支付成功 -----')
+    onSuccess(outcome.result)
+  }
+
+  /** Balance payment: confirmation, the whole-yuan balance check, then the variant's request. */
+  async function payFromBalance(amount: string | number, request: () => Promise<unknown>, onSuccess: () => void): Promise<void> {
+    if ((await confirm(`本次余额支付${amount}元`, ['是', '否'])) !== 0) return
+    if (!balanceCovers(amount, screen.store.users?.users_commission)) return toast('您的余额不足，请更换其他支付方式')
+    const reply = await request()
+    if (isCode(reply, '-1')) return toast('支付失败，请重试')
+    toast('支付成功')
+    onSuccess()
+  }
+
+  /** The choice sheet "请选择支付方式" and the chosen way of paying. */
+  async function offer(variant: PaymentVariant): Promise<void> {
+    const choice = await actionSheet(PAY_CHOICES, PAY_SHEET_TITLE, '取消')
+    if (!alive) return
+    if (choice === 0 || choice === 1) return pay(ONLINE_CHANNELS[choice], variant.payString, variant.paidOnline)
+    if (choice === 2) return toast('暂不支付云闪付')
+    if (choice === 3) return payFromBalance(variant.amount, variant.balanceRequest, variant.paidFromBalance)
+  }
+
+  return { checkServices, pay, payFromBalance, offer, channels }
+}
+
+export type Payer = ReturnType<typeof usePayment>

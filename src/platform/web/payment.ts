@@ -1,0 +1,68 @@
+import type { PayChannel, PayOutcome, Payment } from '../types'
+
+/** Channels of the sandbox cashier; both are always "installed" in a browser. */
+export const WEB_PAY_CHANNELS: ReadonlyArray<{ id: string; description: string }> = [
+  { id: 'alipay', description: '支付宝' },
+  { id: 'wxpay', description: '微信支付' },
+]
+
+/** What the cashier page posts to its parent when the payer has paid or given up. */
+export interface CashierMessage {
+  type: 'corvanti-cashier'
+  status: 'paid' | 'cancelled' | 'failed'
+  tradeno?: string
+}
+
+const OVERLAY_STYLE =
+  'position:fixed;inset:0;z-index:4000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;animation:cv-cashier-in .2s ease-out'
+const FRAME_STYLE = 'width:100%;height:min(560px,78%);border:0;border-radius:14px 14px 0 0;background:#fff;display:block'
+
+/**
+ * Payment through the sandbox cashier of the stand-in server: the payment string goes, unread, to the
+ * cashier page, shown as a bottom sheet over the app; the page settles or cancels it and posts the outcome.
+ */
+export function createWebPayment(cashierUrl: () => string, doc: Document = document): Payment {
+  let open: Promise<PayOutcome> | null = null
+  return {
+    async channels(): Promise<PayChannel[]> {
+      return WEB_PAY_CHANNELS.map((c) => ({ ...c, ready: true, install: async () => undefined }))
+    },
+    pay(channel, paymentString) {
+      if (!WEB_PAY_CHANNELS.some((c) => c.id === channel)) return Promise.resolve({ ok: false, message: '不支持的支付通道' })
+      // One cashier at a time, as on a phone.
+      if (open) return Promise.resolve({ ok: false, message: '支付进行中' })
+      const url = new URL(cashierUrl(), doc.baseURI)
+      url.searchParams.set('channel', channel)
+      url.searchParams.set('pay', paymentString)
+      open = new Promise<PayOutcome>((resolve) => {
+        const overlay = doc.createElement('div')
+        overlay.className = 'cv-cashier'
+        overlay.setAttribute('style', OVERLAY_STYLE)
+        const frame = doc.createElement('iframe')
+        frame.className = 'cv-cashier-frame'
+        frame.title = '收银台'
+        frame.src = url.href
+        frame.setAttribute('style', FRAME_STYLE)
+        overlay.appendChild(frame)
+        const win = doc.defaultView ?? window
+        const finish = (outcome: PayOutcome) => {
+          win.removeEventListener('message', onMessage)
+          overlay.remove()
+          open = null
+          resolve(outcome)
+        }
+        const onMessage = (e: MessageEvent) => {
+          if (e.source !== frame.contentWindow || e.origin !== url.origin) return
+          const m = e.data as Partial<CashierMessage> | null
+          if (!m || m.type !== 'corvanti-cashier') return
+          if (m.status === 'paid' && typeof m.tradeno === 'string' && m.tradeno !== '') finish({ ok: true, result: { tradeno: m.tradeno } })
+          else finish({ ok: false, message: m.status === 'cancelled' ? '用户取消支付' : '支付失败' })
+        }
+        // No tap-beside-to-close: a payment settled at the cashier must not be reported as given up.
+        win.addEventListener('message', onMessage)
+        doc.body.appendChild(overlay)
+      })
+      return open
+    },
+  }
+}
