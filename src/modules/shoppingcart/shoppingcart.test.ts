@@ -146,3 +146,12 @@ describe('checkout', () => {
     expect(stored(t)).toEqual(lines)
   })
 })
+
+describe('a failed cart request', () => {
+  it('leaves the list empty without a spinner, and the stored lines stay', async () => {
+    const t = await startCart([line('1', 1)], { reply: { status: 500 } })
+    expect(rowsShown(t)).toEqual([])
+    expect(t.wrapper.find('.cart-loading').exists()).toBe(false)
+    expect(stored(t)).toHaveLength(1)
+  })
+})
