@@ -124,4 +124,40 @@ describe('cart to order', () => {
     expect(await phone.page.evaluate(() => localStorage.getItem('shoppingCart'))).toBeNull()
     await snap(phone, 'order-cart-empty')
   })
+
+  it('adds to the cart from the goods detail, and buys at once without touching the cart', async () => {
+    const { db } = e2e.stack
+    const phone = await e2e.phone()
+    await phone.signIn('13812345678', 'demo123')
+    await phone.openApp()
+    const first = phone.screen('index').locator('.home-goods-item').first()
+    const goodsId = Number(await first.getAttribute('data-goods'))
+    db.prepare("UPDATE goods SET shop_type = 1, color = '红色|蓝色', spec = '大|小', quantity = 20, goods_price = '12.50', postage = '2', integrationrate = '0.1' WHERE goods_id = ?").run(goodsId)
+    await first.tap()
+    const detail = phone.screen('goods_info')
+    await poll(() => visible(phone, 'goods_info')).toBe(true)
+    await detail.getByText('加入购物车', { exact: true }).tap()
+    const sheet = phone.page.locator('.buy-sheet').filter({ visible: true })
+    await sheet.locator('[data-list="color"] .buy-option').nth(1).tap()
+    await sheet.locator('[data-list="spec"] .buy-option').nth(0).tap()
+    await sheet.getByText('确定', { exact: true }).tap()
+    await phone.waitToast('成功加入购物车')
+    await poll(() => cartBadge(phone)).toBe('1')
+
+    await poll(() => sheet.count()).toBe(0)
+    await detail.getByText('立即购买', { exact: true }).tap()
+    await sheet.getByText('确定', { exact: true }).tap()
+    const order = phone.screen('create_order')
+    await poll(() => visible(phone, 'create_order')).toBe(true)
+    await poll(() => order.locator('.co-amount').innerText()).toBe('支付金额：13.5元 (含邮费2元）+1分')
+    const before = (db.prepare('SELECT MAX(order_id) AS id FROM orders').get() as { id: number }).id
+    await order.getByText('提交', { exact: true }).tap()
+    await phone.waitToast('提交订单成功')
+    expect(db.prepare('SELECT goods_id, pay_num, amount, score_ded, spec, shouhuoren FROM orders WHERE order_id > ?').all(before)).toEqual([
+      { goods_id: goodsId, pay_num: 1, amount: '13.5', score_ded: 1, spec: '蓝色大', shouhuoren: '林小雨' },
+    ])
+    const cart = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'))
+    expect(cart).toMatchObject([{ goods_id: goodsId, num: 1, color: '蓝色', spec: '大', price: '12.50' }])
+    expect(phone.errors).toEqual([])
+  })
 })
