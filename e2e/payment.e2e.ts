@@ -135,6 +135,8 @@ describe('paying orders', () => {
     const shown = await other.screen('myorder').locator('.order-card').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-order'))))
     expect(shown.every((id) => mine.some((m) => m.order_id === id))).toBe(true)
     expect(shown).not.toContain(theirs.order_id)
+    await other.screen('myorder').locator('.order-card').filter({ hasText: '升级VIP会员' }).scrollIntoViewIfNeeded()
+    await shot(other, 'payment-all-orders-vip')
 
     expect((await asPhone(other, 'Api/Order/orderInfo', { method: 'POST', body: `order_id=${theirs.order_id}` })).text).toBe('-1')
     expect((await asPhone(other, 'Api/Order/quxiao', { method: 'POST', body: `order_id=${theirs.order_id}` })).text).toBe('-1')

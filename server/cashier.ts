@@ -28,7 +28,12 @@ export function paymentSecret(dataDir: string, env: NodeJS.ProcessEnv = process.
   const file = join(dir, 'payment-secret')
   if (!existsSync(file)) {
     mkdirSync(dir, { recursive: true, mode: 0o700 })
-    writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' })
+    try {
+      writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' })
+    } catch (e) {
+      // Another process wrote it first: use theirs.
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+    }
   }
   const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'utf8')
   secrets.set(dataDir, key)

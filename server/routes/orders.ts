@@ -79,7 +79,9 @@ export const ordersRoutes: Routes<keyof typeof ordersContract> = {
     const paid = settledPayment(ctx, order.order_id)
     if (!paid) return '-1'
     if (order.order_state !== 1) return order.tradeno === paid.tradeno ? '1' : '-1'
-    return markPaid(ctx.db, order, paid.channel, paid.tradeno) ? '1' : '-1'
+    if (!markPaid(ctx.db, order, paid.channel, paid.tradeno)) return '-1'
+    ctx.db.prepare('UPDATE cashier_payment SET recorded = 1 WHERE pay_id = ?').run(paid.pay_id)
+    return '1'
   },
 
   // Amount and points come from the stored order, never from the form.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderStateView } from './orderStates'
+import { orderDetailView, orderStateView } from './orderStates'
 
 const o = (state: string, extra: { order_type?: number; shop_type?: number; goods_id?: string | null } = {}) => ({
   state,
@@ -25,5 +25,17 @@ describe('order state table', () => {
     [o('9'), null, [], ''],
   ])('%j', (order, listLabel, actions, detailLabel) => {
     expect(orderStateView(order)).toEqual({ listLabel, actions, detailLabel })
+  })
+})
+
+describe('order detail blocks', () => {
+  const d = (goods_id: string | null, shop_type: number, k_num: string | null) => ({ goods_id, shop_type, k_num, order_num: 'N1' })
+  it.each([
+    ['delivered, shipped', d('5', 1, '73'), { logistics: true, address: true, goods: true, spec: true, shipping: true, orderNumberLine: '订单编号：N1', completionLabel: '成交时间：' }],
+    ['delivered, not shipped', d('5', 1, null), { logistics: false, address: true, goods: true, spec: true, shipping: true, orderNumberLine: '订单编号：N1', completionLabel: '成交时间：' }],
+    ['group-buy voucher', d('5', 2, '73'), { logistics: false, address: false, goods: true, spec: false, shipping: false, orderNumberLine: null, completionLabel: '消费时间：' }],
+    ['no goods', d(null, 1, '73'), { logistics: false, address: false, goods: false, spec: false, shipping: false, orderNumberLine: '', completionLabel: '成交时间：' }],
+  ])('%s', (_, order, view) => {
+    expect(orderDetailView(order)).toEqual(view)
   })
 })

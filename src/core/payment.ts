@@ -101,7 +101,7 @@ export function usePayment() {
     }
     const channel = channels.get(channelId)
     const outcome = channel ? await platform().payment.pay(channel.id, reply.text) : { ok: false as const, message: '' }
-    if (!alive) return
+    // Even when the screen closed meanwhile, a settled payment is still reported.
     if (!outcome.ok) return toast('----- 支付失败 -----')
     toast('----- 支付成功 -----')
     onSuccess(outcome.result)
