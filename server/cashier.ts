@@ -126,6 +126,11 @@ function openRow(db: Db, secret: Buffer, token: string, channel?: string): { p: 
   return row ? { p, row } : null
 }
 
+function payable(db: Db, orderId: number): boolean {
+  const o = db.prepare('SELECT order_state, deleted FROM orders WHERE order_id = ?').get(orderId) as { order_state: number; deleted: number } | undefined
+  return o !== undefined && o.order_state === 1 && o.deleted === 0 && settledCashierPayment(db, orderId) === null
+}
+
 /** Settles (pays) or cancels an open cashier payment; a settled one answers with its trade number again. */
 export function settlePayment(db: Db, secret: Buffer, token: string, action: 'pay' | 'cancel', now = Date.now()): { status: string; tradeno?: string } {
   const found = openRow(db, secret, token)
@@ -133,6 +138,8 @@ export function settlePayment(db: Db, secret: Buffer, token: string, action: 'pa
   const { row } = found
   if (row.status === 'paid') return { status: 'paid', tradeno: row.tradeno ?? '' }
   if (row.status === 'cancelled') return { status: 'cancelled' }
+  // One payment per order: never take money for an order that is paid or gone.
+  if (action === 'pay' && row.order_id !== null && !payable(db, row.order_id)) return { status: 'failed' }
   if (action === 'cancel') {
     db.prepare("UPDATE cashier_payment SET status = 'cancelled', settled = ? WHERE pay_id = ? AND status = 'open'").run(now, row.pay_id)
     return { status: 'cancelled' }

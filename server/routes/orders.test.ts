@@ -45,6 +45,9 @@ const unpaid = (usersId: number, shopType = 1) =>
   db()
     .prepare('SELECT * FROM orders WHERE users_id = ? AND order_state = 1 AND order_type = 1 AND shop_type = ? AND deleted = 0 ORDER BY order_id')
     .all(usersId, shopType) as Row[]
+/** Unpaid orders that the cashier has not settled either. */
+const untouched = (usersId: number) =>
+  unpaid(usersId).filter((r) => !db().prepare("SELECT 1 FROM cashier_payment WHERE order_id = ? AND status = 'paid'").get(r.order_id))
 const user = (id: number) => db().prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(id) as { users_score: number; users_commission: string }
 const notices = (id: number, kind: number) => db().prepare('SELECT * FROM message WHERE users_id = ? AND kind = ?').all(id, kind) as Array<Record<string, unknown>>
 
@@ -129,6 +132,15 @@ describe('online payment', () => {
     expect(await reply('Pay/saveOrderState', `order_id=${o.order_id}&shop_type=1&order_type=1`, 1)).toBe('-1')
   })
 
+  it('settles one payment per order: a second string of the same order is refused at the cashier', async () => {
+    const o = unpaid(1)[1]
+    const first = (await payString(o, 1)).body
+    const second = (await payString(o, 1)).body
+    expect(JSON.parse((await settle(first)).body).status).toBe('paid')
+    expect(JSON.parse((await settle(second)).body).status).toBe('failed')
+    expect((await payString(o, 1)).statusCode).toBe(400)
+  })
+
   it('payment strings are signed and expire', () => {
     const secret = paymentSecret(dataDir)
     const p = { pid: 'p1', order_id: 3, users_id: 1, amount: '9.90', channel: 'wxpay', exp: 2000 }
@@ -168,7 +180,7 @@ describe('balance payment', () => {
 
   it('refuses when the stored points do not cover the order', async () => {
     db().prepare("UPDATE users SET users_commission = '500.00', users_score = 0 WHERE users_id = 1").run()
-    const target = unpaid(1)[0]
+    const target = untouched(1)[0]
     db().prepare('UPDATE orders SET score_ded = 5 WHERE order_id = ?').run(target.order_id)
     expect(await reply('Pay/yongjinPay', `shop_id=1&users_id=1&order_id=${target.order_id}&amount=1&score_ded=0&shop_type=1&order_num=x`, 1)).toBe('-1')
     expect(order(target.order_id).order_state).toBe(1)
@@ -199,8 +211,10 @@ describe('after payment', () => {
     expect(order(o.order_id).order_state).toBe(4)
   })
 
-  it('cancels an unpaid order and deletes a finished one', async () => {
-    const o = unpaid(1)[0]
+  it('cancels an unpaid order, but not one paid at the cashier, and deletes a finished one', async () => {
+    const settled = unpaid(1).find((r) => !untouched(1).some((u) => u.order_id === r.order_id))
+    expect(await reply('Order/quxiao', `order_id=${settled!.order_id}`, 1)).toBe('-1')
+    const o = untouched(1)[0]
     expect(await reply('Order/quxiao', `order_id=${o.order_id}`, 1)).toBe('1')
     expect(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1)).toBe('-1')
     const done = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 5 AND deleted = 0').get() as Row
