@@ -26,7 +26,8 @@ export function sendCode(db: Db, config: ServerConfig, phone: string, code: stri
   if (purpose === 'reg' && registered) return '该手机号码已经注册'
   if (purpose === 'pwd' && !registered) return '该手机号码尚未注册'
   const recent = db
-    .prepare('SELECT sent_at FROM sms WHERE users_phone = ? AND sent_at > ? ORDER BY sent_at DESC')
+    // Only verification codes count: a group-buy voucher text must not hold up a code.
+    .prepare("SELECT sent_at FROM sms WHERE users_phone = ? AND purpose IN ('reg', 'pwd') AND sent_at > ? ORDER BY sent_at DESC")
     .all(phone, now - 3600_000) as { sent_at: number }[]
   if (recent.length && now - recent[0].sent_at < SMS_MIN_GAP_MS) return '发送过于频繁，请60秒后再试'
   if (recent.length >= SMS_PER_HOUR) return '验证码发送次数过多，请一小时后再试'

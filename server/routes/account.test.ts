@@ -122,6 +122,13 @@ describe('verification codes', () => {
     expect(await send(t0 + 3_601_000 + 61_000)).toBe(SMS_SENT)
   })
 
+  it('does not count other texts, such as a group-buy voucher, against the code limit', async () => {
+    app.db
+      .prepare("INSERT INTO sms (users_phone, purpose, body, sent_at, used) VALUES ('13812345678', 'voucher', 'v', ?, 1)")
+      .run(Date.now())
+    expect(await post('Sms/smsSend2', { users_phone: '13812345678', code: '4321' })).toBe(SMS_SENT)
+  })
+
   it.each([
     ['Sms/smsSend', '13812345678', '1234', '该手机号码已经注册'],
     ['Sms/smsSend2', '13900009999', '1234', '该手机号码尚未注册'],
