@@ -1,4 +1,4 @@
-import type { Platform } from '../types'
+import type { PackageInstaller, Payment, Platform } from '../types'
 import { createWebDialogs } from './dialogs'
 import {
   createAppControl,
@@ -11,14 +11,26 @@ import {
   createOpener,
   createShare,
 } from './basics'
-import { createWebInstaller } from './installer'
-import { createWebPayment } from './payment'
 import { baseAddresses } from '@/core/config'
+// Eager: a file chooser must open within the tap that asked for it.
 import { createWebImagePicker } from './imagePicker'
+
+/** Loads a facility's code on its first use, so the first frame does not carry it. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null
+  return () => (made ??= load())
+}
 
 export function createWebPlatform(): Platform {
   const dialogs = createWebDialogs()
   const app = createAppControl(__APP_VERSION__)
+  const installer = onFirstUse(() =>
+    import('./installer').then((m) => m.createWebInstaller(__UPDATE_PUBLIC_KEY__, () => app.version())),
+  )
+  // The sandbox cashier sits on the server that answers the requests.
+  const payment = onFirstUse(() =>
+    import('./payment').then((m) => m.createWebPayment(() => new URL('../sandbox/cashier', baseAddresses().apiUrl).href)),
+  )
   return {
     store: createLocalStore(),
     dialogs,
@@ -27,12 +39,14 @@ export function createWebPlatform(): Platform {
     position: createGeoPosition(),
     sound: createAudioPlayer(),
     downloader: createFetchDownloader(),
-    installer: createWebInstaller(__UPDATE_PUBLIC_KEY__, () => app.version()),
+    installer: { install: (data, options) => installer().then((i) => i.install(data, options)) } satisfies PackageInstaller,
     opener: createOpener(),
     share: createShare((t) => dialogs.toast(t)),
     imagePicker: createWebImagePicker(),
     app,
-    // The sandbox cashier sits on the server that answers the requests.
-    payment: createWebPayment(() => new URL('../sandbox/cashier', baseAddresses().apiUrl).href),
+    payment: {
+      channels: () => payment().then((p) => p.channels()),
+      pay: (channel, paymentString) => payment().then((p) => p.pay(channel, paymentString)),
+    } satisfies Payment,
   }
 }
