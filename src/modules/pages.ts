@@ -1,11 +1,14 @@
 import type { PageEntry } from '@/core/screens'
+// The shell and the home screen are the first frame: part of the entry chunk rather than two more round trips.
+import MainPage from './main/main.vue'
+import IndexPage from './index/index.vue'
 
 const pending = (title: string): PageEntry => ({ load: () => import('./common/PagePending.vue'), props: { title } })
 
 /** Page path -> lazily loaded page (+ fixed props for pages that share one component). */
 export const pages: Record<string, PageEntry> = {
-  'modules/main/main': { load: () => import('./main/main.vue') },
-  'modules/index/index': { load: () => import('./index/index.vue') },
+  'modules/main/main': { load: async () => ({ default: MainPage }) },
+  'modules/index/index': { load: async () => ({ default: IndexPage }) },
   'modules/message/message': { load: () => import('./message/message.vue') },
   'modules/shoppingcart/shoppingcart': { load: () => import('./shoppingcart/shoppingcart.vue') },
   'modules/mine/mine': { load: () => import('./mine/mine.vue') },
