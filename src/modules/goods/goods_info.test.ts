@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import GoodsInfo from './goods_info.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen, sendEvent, SHELL_ID } from '@/core/screens/host'
@@ -78,6 +78,8 @@ describe('goods detail: loading', () => {
     for (const shown of ['￥129.00', '￥159.00', '已有88人付款', '邮费10.5元', '积分使用率12.5%', '河南省郑州市', '潮流服饰广场', '河南省郑州市金水区二七路200号'])
       expect(text).toContain(shown)
     expect(t.wrapper.findAll('.info-picture img').map((i) => i.attributes('src'))).toEqual(['http://srv/Public/g/1.svg', 'http://srv/Public/g/2.svg'])
+    // The description's renderer loads after the goods.
+    await vi.waitFor(() => expect(t.wrapper.find('.info-content').exists()).toBe(true))
     const content = t.wrapper.find('.info-content').html()
     expect(content).toContain('详情')
     expect(content).not.toMatch(/script|onerror/)
