@@ -1,7 +1,7 @@
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { findChromium, type Stack } from '../e2e/harness'
-import { median, type Check } from './run'
+import { median, type Check } from './measure'
 
 /** Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the home screen, median score of 3 runs. */
 export async function lighthouseHome(stack: Stack): Promise<Check[]> {

@@ -6,51 +6,13 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
 import { homeComplete, launchBrowser, newPhone, startStack, type Stack } from '../e2e/harness'
 import { benchSteps } from './steps'
+import { median, tapToFirstFrame, throttle, type Check } from './measure'
 import { lighthouseHome } from './lighthouse'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const KB = 1024
-
-export interface Check {
-  name: string
-  value: number
-  unit: string
-  budget: number
-  /** 'max': value must stay at or under budget; 'min': at or over. */
-  kind: 'max' | 'min'
-}
-
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-export async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-}
-
-/** Time from a tap on `target` to the first animation frame in which the screen `id` is on its way in. */
-export async function tapToFirstFrame(page: Page, target: string, id: string): Promise<number> {
-  await page.evaluate(
-    ([sel, screenId]) => {
-      const w = window as unknown as { __benchFrame?: Promise<number> }
-      const el = document.querySelector(sel) as HTMLElement
-      w.__benchFrame = new Promise<number>((done) => {
-        let t0 = 0
-        const watch = () => {
-          const s = document.querySelector(`[data-screen="${screenId}"]`)
-          if (s && getComputedStyle(s).visibility === 'visible') return done(performance.now() - t0)
-          requestAnimationFrame(watch)
-        }
-        el.addEventListener('click', () => ((t0 = performance.now()), requestAnimationFrame(watch)), { once: true, capture: true })
-      })
-    },
-    [target, id] as const,
-  )
-  await page.locator(target).first().tap()
-  return page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame)
-}
 
 async function firstLoad(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Check[]> {
   const phone = await newPhone(browser, stack.baseUrl)

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core'
-import type { Check } from './run'
+import type { Check } from './measure'
+import { goodsListBench } from './goodsList'
 
 /** Further measurements (each starts its own stack when it needs other data); run after the shell's own. */
-export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = []
+export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [goodsListBench]

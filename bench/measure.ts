@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core'
+
+export interface Check {
+  name: string
+  value: number
+  unit: string
+  budget: number
+  /** 'max': value must stay at or under budget; 'min': at or over. */
+  kind: 'max' | 'min'
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/**
+ * Time from a tap on `target` to the first animation frame in which the screen `id` is on its way in, less the
+ * time its requests spent on the network and in the server (from request sent to response end).
+ */
+export async function tapToFirstFrame(page: Page, target: string, id: string): Promise<number> {
+  await page.evaluate(
+    ([sel, screenId]) => {
+      const w = window as unknown as { __benchFrame?: Promise<number> }
+      const el = document.querySelector(sel) as HTMLElement
+      w.__benchFrame = new Promise<number>((done) => {
+        let t0 = 0
+        const watch = () => {
+          const s = document.querySelector(`[data-screen="${screenId}"]`)
+          if (s && getComputedStyle(s).visibility === 'visible') {
+            const now = performance.now()
+            const server = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((e) => e.name.includes('/Api/') && e.startTime >= t0 && e.responseEnd <= now)
+              .reduce((sum, e) => sum + (e.responseEnd - e.requestStart), 0)
+            return done(now - t0 - server)
+          }
+          requestAnimationFrame(watch)
+        }
+        el.addEventListener(
+          'click',
+          () => {
+            // A full resource-timing buffer would hide the requests of this opening.
+            performance.clearResourceTimings()
+            t0 = performance.now()
+            requestAnimationFrame(watch)
+          },
+          { once: true, capture: true },
+        )
+      })
+    },
+    [target, id] as const,
+  )
+  await page.locator(target).first().tap()
+  return page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame)
+}
+
