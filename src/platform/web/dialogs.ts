@@ -1,10 +1,12 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant/es'
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showToast } from 'vant/es'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
 import { sheetState } from './sheetState'
 
 allowMultipleToast()
+
+let waitingSerial = 0
 
 export function createWebDialogs(): Dialogs {
   return {
@@ -40,13 +42,14 @@ export function createWebDialogs(): Dialogs {
       })
     },
     waiting(text = ''): WaitingHandle {
-      const t = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' })
-      let open = true
+      // One indicator kept mounted in DialogHost: a loading toast per request would build a Vue app each time,
+      // which costs more than the screen it waits for.
+      const id = ++waitingSerial
+      sheetState.waiting.push({ id, text })
       return {
         close() {
-          if (!open) return
-          open = false
-          t.close()
+          const i = sheetState.waiting.findIndex((w) => w.id === id)
+          if (i >= 0) sheetState.waiting.splice(i, 1)
         },
       }
     },

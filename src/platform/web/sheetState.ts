@@ -13,4 +13,6 @@ export const sheetState = reactive({
   },
   sheet: null as null | { options: string[]; title: string; cancel: string; resolve: (i: number) => void },
   dim: false,
+  /** Open waiting indicators, newest last; one persistent indicator shows the newest text. */
+  waiting: [] as Array<{ id: number; text: string }>,
 })
