@@ -13,5 +13,6 @@ export default defineConfig({
     environment: 'happy-dom',
     css: false,
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['src/test/setup.ts'],
   },
 })
