@@ -41,9 +41,20 @@ const SHAPES: ReadonlyArray<(c: string, l: string) => string> = [
   (c, l) => `<rect x="95" y="120" width="210" height="140" rx="14" fill="${c}"/><path d="M95 150 h210" stroke="${l}" stroke-width="14"/><path d="M200 120 v140" stroke="${l}" stroke-width="14"/><path d="M200 120 q-50 -60 -70 -20 q20 20 70 20 q50 0 70 -20 q-20 -40 -70 20z" fill="${l}"/>`,
 ]
 
+// What a goods is, told by its name, picks the shape: fruit, bottle or jar, cup or pot, boxed goods.
+const SHAPE_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
+  [/果|橙|橘|柑|柚|蕉|芒|梨|桃|莓|枣|瓜|菜|蛋|薯|椒/, 0],
+  [/奶|水|油|酒|饮|蜜|醋|酱|汁|露|液|啤/, 1],
+  [/锅|杯|壶|碗|茶|咖啡|米|面|粉|麦/, 2],
+]
+
+function shapeOf(name: string, seed: number): number {
+  return SHAPE_WORDS.find(([words]) => words.test(name))?.[1] ?? 3 - (Math.abs(seed) % 2)
+}
+
 export function goodsPicture(name: string, seed: number): string {
   const [a, b, light] = palette(seed)
-  const shape = SHAPES[Math.abs(seed) % SHAPES.length](b, light)
+  const shape = SHAPES[shapeOf(name, seed)](b, light)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">${gradient('g', light, '#ffffff')}<rect width="400" height="400" fill="url(#g)"/><circle cx="330" cy="70" r="40" fill="${a}" opacity=".25"/><circle cx="60" cy="330" r="30" fill="${a}" opacity=".2"/>${shape}<text x="200" y="340" text-anchor="middle" font-size="34" font-weight="700" fill="#333" ${FONT}>${esc(label(name, 9))}</text></svg>`
 }
 
