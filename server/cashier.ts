@@ -1,6 +1,5 @@
 import crypto from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dataFolderSecret } from './secrets'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
@@ -17,27 +16,8 @@ export const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝', wxpa
 
 // ---- the signing secret: a setting, else generated once into the data folder ----
 
-const secrets = new Map<string, Buffer>()
-
 export function paymentSecret(dataDir: string, env: NodeJS.ProcessEnv = process.env): Buffer {
-  const setting = env.CORVANTI_PAY_SECRET?.trim()
-  if (setting) return Buffer.from(setting, 'utf8')
-  const cached = secrets.get(dataDir)
-  if (cached) return cached
-  const dir = join(dataDir, 'keys')
-  const file = join(dir, 'payment-secret')
-  if (!existsSync(file)) {
-    mkdirSync(dir, { recursive: true, mode: 0o700 })
-    try {
-      writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' })
-    } catch (e) {
-      // Another process wrote it first: use theirs.
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
-    }
-  }
-  const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'utf8')
-  secrets.set(dataDir, key)
-  return key
+  return dataFolderSecret(dataDir, 'payment-secret', env.CORVANTI_PAY_SECRET)
 }
 
 // ---- payment strings: "v1.<payload>.<hmac>", opaque to the client ----

@@ -1,6 +1,5 @@
 import crypto from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dataFolderSecret } from './secrets'
 import type { Db } from './db'
 
 const sha256 = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
@@ -29,27 +28,7 @@ export function endSessions(db: Db, usersId: number): void {
 // Users/get_info hands it out on every refresh, so it cannot be stored hashed; it is derived from a
 // server key instead and never stored at all.
 
-const secrets = new Map<string, Buffer>()
-
-function messagingKey(dataDir: string): Buffer {
-  const setting = process.env.CORVANTI_MESSAGING_SECRET?.trim()
-  if (setting) return Buffer.from(setting, 'utf8')
-  const cached = secrets.get(dataDir)
-  if (cached) return cached
-  const dir = join(dataDir, 'keys')
-  const file = join(dir, 'messaging.key')
-  if (!existsSync(file)) {
-    mkdirSync(dir, { recursive: true, mode: 0o700 })
-    try {
-      writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' })
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
-    }
-  }
-  const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex')
-  secrets.set(dataDir, key)
-  return key
-}
+const messagingKey = (dataDir: string) => dataFolderSecret(dataDir, 'messaging.key', process.env.CORVANTI_MESSAGING_SECRET)
 
 const mac = (dataDir: string, usersId: number) =>
   crypto.createHmac('sha256', messagingKey(dataDir)).update(`messaging:${usersId}`).digest('base64url')
