@@ -24,7 +24,6 @@ export async function tapToFirstFrame(page: Page, target: string, id: string): P
   await page.evaluate(
     ([sel, screenId]) => {
       const w = window as unknown as { __benchFrame?: Promise<number> }
-      const el = document.querySelector(sel) as HTMLElement
       w.__benchFrame = new Promise<number>((done) => {
         let t0 = 0
         const watch = () => {
@@ -38,21 +37,21 @@ export async function tapToFirstFrame(page: Page, target: string, id: string): P
           }
           requestAnimationFrame(watch)
         }
-        el.addEventListener(
-          'click',
-          () => {
-            // A full resource-timing buffer would hide the requests of this opening.
-            performance.clearResourceTimings()
-            t0 = performance.now()
-            requestAnimationFrame(watch)
-          },
-          { once: true, capture: true },
-        )
+        // Whichever copy of the target the tap lands on (carousels clone their slides).
+        const onClick = (e: Event) => {
+          if (!(e.target as Element).closest(sel)) return
+          document.removeEventListener('click', onClick, true)
+          // A full resource-timing buffer would hide the requests of this opening.
+          performance.clearResourceTimings()
+          t0 = performance.now()
+          requestAnimationFrame(watch)
+        }
+        document.addEventListener('click', onClick, true)
       })
     },
     [target, id] as const,
   )
-  await page.locator(target).first().tap()
+  await page.locator(target).filter({ visible: true }).first().tap()
   return page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame)
 }
 

@@ -14,22 +14,18 @@ import { lighthouseHome } from './lighthouse'
 const ROOT = resolve(import.meta.dirname, '..')
 const KB = 1024
 
-async function firstLoad(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Check[]> {
-  const phone = await newPhone(browser, stack.baseUrl)
-  const loaded = new Set<string>()
-  phone.page.on('response', (r) => {
-    const url = new URL(r.url())
-    if (/\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname)
-  })
-  await phone.openApp()
+/**
+ * The shell and the home screen are the entry chunk with what index.html loads beside it (styles, preloaded
+ * chunks); the hidden tabs load after the first frame and count as pages of their own.
+ */
+function firstLoad(stack: Stack): Check[] {
+  const html = readFileSync(join(stack.distDir, 'index.html'), 'utf8')
+  const files = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))
   let total = 0
-  for (const p of loaded) total += gzipSync(readFileSync(join(stack.distDir, p))).length
-  await phone.context.close()
-  const chunks = readdirSync(join(stack.distDir, 'assets')).filter((f) => f.endsWith('.js'))
-  const firstLoadNames = new Set([...loaded].map((p) => p.split('/').pop()))
+  for (const f of files) total += gzipSync(readFileSync(join(stack.distDir, f))).length
   let largest = { name: '', size: 0 }
-  for (const f of chunks) {
-    if (firstLoadNames.has(f)) continue
+  for (const f of readdirSync(join(stack.distDir, 'assets'))) {
+    if (!f.endsWith('.js') || files.has(`assets/${f}`)) continue
     const size = gzipSync(readFileSync(join(stack.distDir, 'assets', f))).length
     if (size > largest.size) largest = { name: f, size }
   }
@@ -105,7 +101,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser()
   const checks: Check[] = []
   try {
-    checks.push(...(await firstLoad(stack, browser)))
+    checks.push(...firstLoad(stack))
     checks.push(...(await homeTimes(stack, browser)))
     checks.push(...(await openAndMemory(stack, browser)))
     checks.push(...(await lighthouseHome(stack)))
