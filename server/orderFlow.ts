@@ -86,7 +86,7 @@ export function coversOrder(db: Db, order: OrderRow, fromBalance: boolean): bool
 
 /**
  * An awaiting-payment order becomes paid: goods orders wait for shipping (vouchers for use), VIP
- * upgrades are done at once. Points, balance and stock are taken here, with their notices.
+ * upgrades are done at once. Points and balance are taken here, with their notices.
  */
 export function markPaid(db: Db, order: OrderRow, way: PayWay, tradeno: string | null): boolean {
   return db.transaction(() => {
@@ -111,10 +111,7 @@ export function markPaid(db: Db, order: OrderRow, way: PayWay, tradeno: string |
       addNotice(db, { kind: 3, users_id: order.users_id, commission_type: 3, commission_value: toBig(order.amount).toFixed(2), order_num: order.order_num })
     }
     if (vip) db.prepare('UPDATE users SET vip = 2 WHERE users_id = ?').run(order.users_id)
-    // Stock is checked when the goods are ordered; a sold-out race must not block a settled payment.
-    if (order.goods_id !== null) {
-      db.prepare('UPDATE goods SET quantity = MAX(quantity - ?, 0) WHERE goods_id = ?').run(order.pay_num, order.goods_id)
-    }
+    // Stock was taken when the goods were ordered (Order/orderAdd), not again here.
     return true
   })()
 }

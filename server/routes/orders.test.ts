@@ -48,6 +48,7 @@ const unpaid = (usersId: number, shopType = 1) =>
 /** Unpaid orders that the cashier has not settled either. */
 const untouched = (usersId: number) =>
   unpaid(usersId).filter((r) => !db().prepare("SELECT 1 FROM cashier_payment WHERE order_id = ? AND status = 'paid'").get(r.order_id))
+const stock = (o: Row) => (db().prepare('SELECT quantity FROM goods WHERE goods_id = (SELECT goods_id FROM orders WHERE order_id = ?)').get(o.order_id) as { quantity: number }).quantity
 const user = (id: number) => db().prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(id) as { users_score: number; users_commission: string }
 const notices = (id: number, kind: number) => db().prepare('SELECT * FROM message WHERE users_id = ? AND kind = ?').all(id, kind) as Array<Record<string, unknown>>
 
@@ -97,9 +98,10 @@ describe('member orders', () => {
 })
 
 describe('online payment', () => {
-  it('marks an order paid only after the cashier settled it, taking points once', async () => {
+  it('marks an order paid only after the cashier settled it, taking points once and no more stock', async () => {
     const o = unpaid(1).find((r) => r.score_ded > 0)!
     const before = user(1).users_score
+    const stockBefore = stock(o)
     const pointsNotices = () => notices(1, 2).filter((n) => n.order_num === o.order_num && n.score_type === 4).length
     const noticesBefore = pointsNotices()
     const save = () => reply('Pay/saveOrderState', `order_id=${o.order_id}&shop_type=1&order_type=1`, 1)
@@ -117,6 +119,8 @@ describe('online payment', () => {
     expect(order(o.order_id).order_state).toBe(2)
     expect(user(1).users_score).toBe(before - o.score_ded)
     expect(pointsNotices()).toBe(noticesBefore + 1)
+    // The pieces were taken when the order was placed.
+    expect(stock(o)).toBe(stockBefore)
     // Paid now: a new payment string is refused.
     expect((await payString(o, 1)).statusCode).toBe(400)
   })
@@ -215,7 +219,10 @@ describe('after payment', () => {
     const settled = unpaid(1).find((r) => !untouched(1).some((u) => u.order_id === r.order_id))
     expect(await reply('Order/quxiao', `order_id=${settled!.order_id}`, 1)).toBe('-1')
     const o = untouched(1)[0]
+    const stockBefore = stock(o)
+    const pieces = (db().prepare('SELECT pay_num FROM orders WHERE order_id = ?').get(o.order_id) as { pay_num: number }).pay_num
     expect(await reply('Order/quxiao', `order_id=${o.order_id}`, 1)).toBe('1')
+    expect(stock(o)).toBe(stockBefore + pieces)
     expect(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1)).toBe('-1')
     const done = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 5 AND deleted = 0').get() as Row
     expect(await reply('Order/del', `order_id=${done.order_id}`, 1)).toBe('1')

@@ -113,6 +113,8 @@ export const ordersRoutes: Routes<keyof typeof ordersContract> = {
     if (order.order_state !== 1 || settledPayment(ctx, order.order_id)) return -1
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE orders SET deleted = 1 WHERE order_id = ?').run(order.order_id)
+      // The pieces taken when the order was placed go back on sale.
+      if (order.goods_id !== null) ctx.db.prepare('UPDATE goods SET quantity = quantity + ? WHERE goods_id = ?').run(order.pay_num, order.goods_id)
       ctx.db.prepare("UPDATE cashier_payment SET status = 'cancelled' WHERE order_id = ? AND status = 'open'").run(order.order_id)
     })()
     return 1
