@@ -22,10 +22,10 @@ function startHome(options: { routes?: Record<string, () => unknown>; store?: Re
 }
 
 describe('home screen', () => {
-  it('asks for the banner and headlines at once, and for recommended goods only after the banner', async () => {
+  it('asks for the banner, then the headlines without waiting,, and for recommended goods only after the banner', async () => {
     let answer: (v: unknown) => void = () => undefined
     const t = await startHome({ routes: { 'Banner/showlist': () => new Promise((r) => (answer = r)) } })
-    expect(t.fake.requests.map((r) => r.path).sort()).toEqual(['Banner/showlist', 'News/getNewsScoll'])
+    expect(t.fake.requests.map((r) => r.path)).toEqual(['Banner/showlist', 'News/getNewsScoll'])
     expect(t.fake.requestsTo('Banner/showlist')[0].fields).toEqual([['fun_id', '17']])
     answer(banner)
     await t.flush()
