@@ -101,11 +101,18 @@ describe('app shell', () => {
     const phone = await e2e.phone()
     await phone.openApp()
     await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10000 })
+    // Headless Chromium reports navigator.onLine as true again in a document loaded under offline emulation:
+    // the page is told what the emulation means.
+    await phone.context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => localStorage.getItem('e2e-offline') !== '1' }),
+    )
+    await phone.page.evaluate(() => localStorage.setItem('e2e-offline', '1'))
     await phone.context.setOffline(true)
     await phone.page.reload()
     await phone.page.locator('.cv-offline').filter({ hasText: '当前没有网络' }).waitFor({ timeout: 10000 })
     await phone.screenshot('offline')
     await phone.context.setOffline(false)
+    await phone.page.evaluate(() => localStorage.removeItem('e2e-offline'))
     await phone.page.locator('.cv-offline-retry').tap()
     await phone.page.locator('.van-tabbar').waitFor()
   })
