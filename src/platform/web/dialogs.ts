@@ -11,7 +11,8 @@ let waitingSerial = 0
 export function createWebDialogs(): Dialogs {
   return {
     toast(text) {
-      showToast({ message: text, duration: 2000, position: 'middle', forbidClick: false })
+      // Over the lower part of the screen, clear of the tab bar; blocks nothing.
+      showToast({ message: text, duration: 2000, position: 'bottom', forbidClick: false })
     },
     async confirm(message, buttons, title) {
       try {
