@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { sessionMember } from './session'
-import { coversOrder, memberOrder, settledCashierPayment } from './orderFlow'
+import { coversOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow, type PayWay } from './orderFlow'
 import { toBig } from '../src/core/money'
 import { payStringContract } from '../src/core/protocol/orders'
 
@@ -126,9 +126,18 @@ export function settlePayment(db: Db, secret: Buffer, token: string, action: 'pa
   }
   const d = new Date(now + 8 * 3600_000).toISOString()
   const tradeno = `${row.channel === 'alipay' ? 'ALI' : 'WX'}${d.slice(0, 10).replace(/-/g, '')}${crypto.randomInt(1e9, 1e10)}`
-  const changed = db
-    .prepare("UPDATE cashier_payment SET status = 'paid', tradeno = ?, settled = ? WHERE pay_id = ? AND status = 'open'")
-    .run(tradeno, now, row.pay_id).changes
+  const changed = db.transaction(() => {
+    const n = db
+      .prepare("UPDATE cashier_payment SET status = 'paid', tradeno = ?, settled = ? WHERE pay_id = ? AND status = 'open'")
+      .run(tradeno, now, row.pay_id).changes
+    // The channel's own notice of payment: the money is taken, so the order is paid even when the
+    // app's report (Pay/saveOrderState) never arrives; that report then only confirms it.
+    if (n && row.order_id !== null) {
+      const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(row.order_id) as OrderRow
+      markPaid(db, order, row.channel as PayWay, tradeno)
+    }
+    return n
+  })()
   return changed ? { status: 'paid', tradeno } : settlePayment(db, secret, token, action, now)
 }
 

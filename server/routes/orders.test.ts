@@ -98,7 +98,7 @@ describe('member orders', () => {
 })
 
 describe('online payment', () => {
-  it('marks an order paid only after the cashier settled it, taking points once and no more stock', async () => {
+  it('marks an order paid when the cashier settles it, not before, taking points once and no more stock', async () => {
     const o = unpaid(1).find((r) => r.score_ded > 0)!
     const before = user(1).users_score
     const stockBefore = stock(o)
@@ -114,6 +114,8 @@ describe('online payment', () => {
 
     const settled = JSON.parse((await settle(res.body)).body)
     expect(settled).toEqual({ status: 'paid', tradeno: expect.stringMatching(/^ALI\d+/) })
+    // Paid once the cashier settled, even before (or without) the app's report; the report confirms it.
+    expect(order(o.order_id).order_state).toBe(2)
     expect(await save()).toBe('1')
     expect(await save()).toBe('1')
     expect(order(o.order_id).order_state).toBe(2)
@@ -216,8 +218,9 @@ describe('after payment', () => {
   })
 
   it('cancels an unpaid order, but not one paid at the cashier, and deletes a finished one', async () => {
-    const settled = unpaid(1).find((r) => !untouched(1).some((u) => u.order_id === r.order_id))
-    expect(await reply('Order/quxiao', `order_id=${settled!.order_id}`, 1)).toBe('-1')
+    const paid = db().prepare("SELECT o.* FROM orders o JOIN cashier_payment c ON c.order_id = o.order_id AND c.status = 'paid' WHERE o.users_id = 1").get() as Row
+    expect(await reply('Order/quxiao', `order_id=${paid.order_id}`, 1)).toBe('-1')
+    expect(order(paid.order_id).order_state).toBeGreaterThan(1)
     const o = untouched(1)[0]
     const stockBefore = stock(o)
     const pieces = (db().prepare('SELECT pay_num FROM orders WHERE order_id = ?').get(o.order_id) as { pay_num: number }).pay_num
