@@ -128,8 +128,8 @@ describe('submitting', () => {
     expect(events).toEqual({ mine: [undefined], main: [], cart: [] })
   })
 
-  it('sends an empty member id when signed out and lets the server\'s refusal speak', async () => {
-    const t = await start([line('1', { shop_type: 2 })], { jisuanType: 1, store: { users_id: '' }, routes: { 'Order/orderAdd': () => ({ raw: '-1' }) } })
+  it.each([[''], ['null']])('sends an empty member id when signed out (users_id %j) and lets the server\'s refusal speak', async (stored) => {
+    const t = await start([line('1', { shop_type: 2 })], { jisuanType: 1, store: { users_id: stored }, routes: { 'Order/orderAdd': () => ({ raw: '-1' }) } })
     await submit(t)
     await t.flush()
     expect(sentRecords(t).find(([n]) => n === 'orderArr[0][users_id]')).toEqual(['orderArr[0][users_id]', ''])
