@@ -69,7 +69,9 @@ describe('password recovery', () => {
       ['users_pwd', 'abc123'],
     ])
     expect(t.fake.toasts()).toEqual(['验证码发送成功', '重置密码成功！'])
+    t.wrapper.find('.signin-submit').trigger('click')
     await vi.advanceTimersByTimeAsync(1900)
+    expect(t.fake.requestsTo('Users/upPwd')).toHaveLength(1)
     expect(t.opened()).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
     expect(t.screen()).toBeUndefined()

@@ -120,7 +120,11 @@ describe('registration', () => {
     expect(t.fake.toasts()).toEqual(['验证码发送成功', '注册成功'])
     expect(t.fake.data.get('users_phone')).toBe('13812345678')
     expect(t.fake.data.has('users_id')).toBe(false)
+    // A second tap while the screen waits to close sends nothing more.
+    t.wrapper.find('.signin-submit').trigger('click')
     await vi.advanceTimersByTimeAsync(1900)
+    expect(t.fake.requestsTo('Users/reg')).toHaveLength(1)
+    expect(t.fake.toasts()).toEqual(['验证码发送成功', '注册成功'])
     expect(t.screen()).toBeDefined()
     await vi.advanceTimersByTimeAsync(100)
     expect(t.screen()).toBeUndefined()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Fankui from './fankui.vue'
 import { mountPage } from '@/test/screenTest'
 
-const start = (reply: string) =>
+const start = (reply: unknown) =>
   mountPage(Fankui, { id: 'fankui', store: { users_id: '7' }, routes: { 'Users/fankuiAdd': () => reply } })
 
 async function submit(t: Awaited<ReturnType<typeof start>>, text: string) {
@@ -30,10 +30,29 @@ describe('feedback', () => {
     expect(t.screen()).toBeUndefined()
   })
 
+  it('a quick second tap sends the text once', async () => {
+    const t = await start('1')
+    await t.wrapper.find('textarea').setValue('好')
+    const button = t.wrapper.find('.fankui-submit button')
+    button.trigger('click')
+    button.trigger('click')
+    await t.flush()
+    expect(t.fake.requestsTo('Users/fankuiAdd')).toHaveLength(1)
+  })
+
   it('a refusal keeps the text for another try', async () => {
     const t = await start('-1')
     await submit(t, '好')
     expect(t.fake.toasts()).toEqual(['提交失败，请重试'])
     expect((t.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('好')
+    await submit(t, '好')
+    expect(t.fake.requestsTo('Users/fankuiAdd')).toHaveLength(2)
+  })
+
+  it('a request lost on the network lets the member send again', async () => {
+    const t = await start({ fail: 'network' })
+    await submit(t, '好')
+    await submit(t, '好')
+    expect(t.fake.requestsTo('Users/fankuiAdd')).toHaveLength(2)
   })
 })
