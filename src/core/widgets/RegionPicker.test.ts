@@ -67,4 +67,18 @@ describe('region picker', () => {
     expect(options(t, 2)).toEqual(['选择区县'])
     expect((t.wrapper.findAll('select')[1].element as HTMLSelectElement).value).toBe('')
   })
+
+  it('keeps the cities of the province chosen last when an earlier reply comes late', async () => {
+    const t = await startPicker()
+    const held: Array<() => void> = []
+    const cities = t.fake.routes['Area/cityList']
+    t.fake.routes['Area/cityList'] = (f) => new Promise((r) => held.push(() => r(cities(f))))
+    await t.wrapper.findAll('select')[0].setValue('41')
+    await t.wrapper.findAll('select')[0].setValue('11')
+    held[1]()
+    await t.flush()
+    held[0]()
+    await t.flush()
+    expect(options(t, 1)).toEqual(['选择城市', '北京市'])
+  })
 })
