@@ -37,6 +37,17 @@ describe('settings', () => {
     expect((t.wrapper.find('.setting-sex input').element as HTMLInputElement).value).toBe('女')
   })
 
+  it('selects the sex whose value equals the stored one, even sent as a number, and saves it back', async () => {
+    const t = await startSettings({ users: { ...record, sex: 1, shengri: null } })
+    expect((t.wrapper.find('.setting-sex input').element as HTMLInputElement).value).toBe('男')
+    await t.wrapper.find('.setting-save button').trigger('click')
+    await t.flush()
+    expect(t.fake.requestsTo('Users/saveUserInfo')[0].fields.slice(3)).toEqual([
+      ['shengri', ''],
+      ['sex', '1'],
+    ])
+  })
+
   it.each([
     ['1', false],
     ['2', true],
