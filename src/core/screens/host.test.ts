@@ -41,6 +41,17 @@ afterEach(() => {
 })
 
 describe('opening screens', () => {
+  it('builds a page loaded before in the opening call itself, so its request leaves at once', async () => {
+    const entry = { load: async () => ({ default: ListPage }) }
+    configureHost({ resolvePage: () => entry, history })
+    openScreen({ page: 'list', id: 'goods_info', show: 'ready' })
+    expect(getScreen('goods_info')!.component).toBeNull()
+    await flush()
+    onHistoryBack()
+    openScreen({ page: 'list', id: 'goods_info', show: 'ready' })
+    expect(getScreen('goods_info')!.component).toBe(ListPage)
+  })
+
   it('keeps one screen per id: a second opening neither rebuilds nor changes its parameters', async () => {
     openScreen({ page: 'list', id: 'goods_info', params: { goods_id: 1 } })
     await flush()

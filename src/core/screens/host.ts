@@ -94,10 +94,23 @@ export function topScreen(): ScreenInstance | undefined {
   return top
 }
 
+/**
+ * Pages already loaded once: a reopened page is built in the tap's own task, so its first request goes out at once
+ * instead of after a module hop (which can wait behind a frame).
+ */
+const loaded = new WeakMap<PageEntry['load'], Component>()
+
 function loadComponent(screen: ScreenInstance, entry: PageEntry): void {
+  const known = loaded.get(entry.load)
+  if (known) {
+    screen.component = known
+    return
+  }
   entry.load().then(
     (mod) => {
-      if (screen.alive) screen.component = markRaw(mod.default)
+      const component = markRaw(mod.default)
+      loaded.set(entry.load, component)
+      if (screen.alive) screen.component = component
     },
     () => {
       // A chunk that cannot load (offline, say) must not leave the user behind the indicator.
