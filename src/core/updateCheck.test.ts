@@ -51,6 +51,13 @@ describe('update check', () => {
     expect(fake.state.installed).toHaveLength(0)
   })
 
+  it('reports the failed download of an offer that names no package', async () => {
+    fake.routes['UpdateLog/getUpdate'] = () => null
+    fake.answers.confirm.push(0)
+    expect(await check()).toBe('download-failed')
+    expect(fake.dialogs.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(['Download failed: 404'])
+  })
+
   it('installs an accepted package and restarts after the alert', async () => {
     fake.answers.confirm.push(0)
     fake.state.downloads.set(IMG + 'packages/corvanti-2.0.1.cpk', { status: 200, data: new ArrayBuffer(4) })

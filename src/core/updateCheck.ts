@@ -23,7 +23,9 @@ export async function runUpdateCheck(api: Api, imgUrl: string, options: { onDema
   }
   if ((await confirm('发现有新版本，确认更新吗？', ['是', '否'])) !== 0) return 'declined'
   const indicator = waiting('正在更新，请勿退出')
-  const res = await downloader.download(imgUrl + (reply as UpdateRecord).url)
+  // A reply without a path (null, a bare number) must not throw here: its download simply fails.
+  const url = (reply as Partial<UpdateRecord> | null)?.url
+  const res = await downloader.download(imgUrl + (typeof url === 'string' ? url : ''))
   indicator.close()
   if (res.status !== 200 || !res.data) {
     if (options.onDemand) toast('Download failed: ' + res.status)
