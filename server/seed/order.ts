@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import { orderGoodsLookup, orderPrice } from '../orderGoods'
 import { formatTime } from '../notices'
 import { orderDatePart } from '../../src/core/orderNumber'
+import { firstChoice } from './orders'
 
 /** [users_id, receiver, telephone, address, default] */
 export const SEED_ADDRESSES: ReadonlyArray<readonly [number, string, string, string, 0 | 1]> = [
@@ -41,6 +42,7 @@ export function seedOrders(db: Db): void {
        @spec, @pay_num, @amount, @score_ded, @shop_id, @shop_name, @fun_id, @k_num, @k_type, @k_name, @shouhuoren, @shouhuo_tel,
        @address, @beizhu, @create_time, @pay_time, @fahuo_time, @ok_time)`,
   )
+  const choiceOf = db.prepare('SELECT color, spec FROM goods WHERE goods_id = ?')
   const now = Math.floor(Date.now() / 1000)
   SEED_ORDERS.forEach(([usersId, goodsId, state, pieces, daysAgo], i) => {
     const g = goods(goodsId)
@@ -58,7 +60,7 @@ export function seedOrders(db: Db): void {
       goods_name: g.goods_name,
       now_price: g.goods_price,
       goods_banner: g.goods_banner,
-      spec: '',
+      spec: firstChoice(choiceOf.get(g.goods_id) as { color: string; spec: string }),
       pay_num: pieces,
       ...orderPrice(g, pieces),
       shop_id: g.shop_id,

@@ -41,7 +41,7 @@ interface GoodsRow {
 }
 
 /** The first colour and size on offer, joined as an order names them. */
-const firstChoice = (g: GoodsRow) => (g.color.split('|')[0] ?? '') + (g.spec.split('|')[0] ?? '')
+export const firstChoice = (g: { color: string; spec: string }) => (g.color.split('|')[0] ?? '') + (g.spec.split('|')[0] ?? '')
 
 const DAY = 86400
 
