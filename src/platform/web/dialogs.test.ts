@@ -25,3 +25,21 @@ describe('web toast', () => {
     expect(document.querySelector('.van-overlay')).toBeNull()
   })
 })
+
+describe('web confirm', () => {
+  it.each([
+    [['是', '否'], '是'],
+    [['取消', '确定'], '确定'],
+    [['立即安装', '暂不安装'], '立即安装'],
+  ] as const)('%j marks %s as the button that goes ahead, and answers with the index tapped', async (buttons, ahead) => {
+    const answer = createWebDialogs().confirm('发现有新版本，确认更新吗？', buttons, 'Corvanti')
+    await new Promise((r) => setTimeout(r, 0))
+    const dialog = [...document.querySelectorAll('.van-dialog')].at(-1)!
+    const shown = [...dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')]
+    expect(shown.map((b) => b.textContent)).toEqual([...buttons])
+    const marked = shown.filter((b) => /884bca|136, ?75, ?202/i.test(b.style.color))
+    expect(marked.map((b) => b.textContent)).toEqual([ahead])
+    shown[0].click()
+    expect(await answer).toBe(0)
+  })
+})

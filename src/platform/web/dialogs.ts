@@ -8,6 +8,13 @@ allowMultipleToast()
 
 let waitingSerial = 0
 
+const BRAND = '#884BCA'
+const PLAIN = '#323233'
+// Buttons come in the order each dialog gives; the brand colour marks the one that goes ahead, which is the
+// first one when the second declines ("是"/"否").
+const DECLINE = /^(否|取消|暂不|不)/
+const firstGoesAhead = (buttons: readonly string[]) => DECLINE.test(buttons[1] ?? '') && !DECLINE.test(buttons[0] ?? '')
+
 export function createWebDialogs(): Dialogs {
   return {
     toast(text) {
@@ -21,7 +28,8 @@ export function createWebDialogs(): Dialogs {
           message,
           cancelButtonText: buttons[0],
           confirmButtonText: buttons[1],
-          confirmButtonColor: '#884BCA',
+          cancelButtonColor: firstGoesAhead(buttons) ? BRAND : PLAIN,
+          confirmButtonColor: firstGoesAhead(buttons) ? PLAIN : BRAND,
           closeOnPopstate: true,
         })
         return 1
@@ -35,7 +43,7 @@ export function createWebDialogs(): Dialogs {
       })
     },
     async alert(message, title, button) {
-      await showDialog({ title: title || undefined, message, confirmButtonText: button ?? '确定', confirmButtonColor: '#884BCA' })
+      await showDialog({ title: title || undefined, message, confirmButtonText: button ?? '确定', confirmButtonColor: BRAND })
     },
     actionSheet(options, title, cancel) {
       return new Promise<number>((resolve) => {
