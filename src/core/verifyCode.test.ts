@@ -6,9 +6,11 @@ function setup(options: { reply?: string | null; phoneRule?: (p: string) => bool
   const toasts: string[] = []
   const sent: Array<[string, number]> = []
   let answer: (r: string) => void = () => undefined
+  let fail: () => void = () => undefined
   const vc = useVerifyCode({
-    send: (phone, code) => {
+    send: (phone, code, failed) => {
       sent.push([phone, code])
+      fail = failed
       return new Promise<string>((r) => {
         answer = r
         if (options.reply !== null) r(options.reply ?? '验证码发送成功')
@@ -18,7 +20,7 @@ function setup(options: { reply?: string | null; phoneRule?: (p: string) => bool
     phoneRule: options.phoneRule,
     random: () => 0.5,
   })
-  return { vc, toasts, sent, answer: (r: string) => answer(r) }
+  return { vc, toasts, sent, answer: (r: string) => answer(r), fail: () => fail() }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -115,6 +117,17 @@ describe('verification code', () => {
     await vi.advanceTimersByTimeAsync(1_000)
     vc.request('13812345678')
     expect(sent).toHaveLength(2)
+  })
+
+  it('works again at once when the request fails, and a late guard changes nothing', async () => {
+    const { vc, sent, fail } = setup({ reply: null })
+    vc.request('13812345678')
+    fail()
+    expect(vc.allowed.value).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+    vc.request('13812345678')
+    expect(sent).toHaveLength(2)
+    expect(vc.allowed.value).toBe(false)
   })
 
   it('stops ticking when stopped', async () => {

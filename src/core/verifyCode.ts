@@ -13,8 +13,11 @@ export function drawCode(random: () => number = Math.random): number {
 }
 
 export interface VerifyCodeOptions {
-  /** Sends the phone and the drawn code; resolves with the reply text, or never when the request fails. */
-  send(phone: string, code: number): Promise<string>
+  /**
+   * Sends the phone and the drawn code; resolves with the reply text, or never when the request fails,
+   * in which case it calls `failed`.
+   */
+  send(phone: string, code: number, failed: () => void): Promise<string>
   toast(text: string): void
   /** The phone rule of the code request (registration: the phone-number rule; recovery: eleven characters). */
   phoneRule?: (phone: string) => boolean
@@ -75,12 +78,14 @@ export function useVerifyCode(options: VerifyCodeOptions) {
     const code = drawCode(options.random)
     drawn = code
     const mine = ++serial
-    // A request that fails never answers; once it has surely timed out the button works again.
-    guard = setTimeout(() => {
-      guard = null
+    // A failed request never answers: the button works again as soon as the failure is known, and at
+    // the latest once the request has surely timed out.
+    const release = () => {
+      clearGuard()
       if (mine === serial) allowed.value = true
-    }, REQUEST_TIMEOUT_MS + 1000)
-    options.send(phone, code).then((reply) => {
+    }
+    guard = setTimeout(release, REQUEST_TIMEOUT_MS + 1000)
+    options.send(phone, code, release).then((reply) => {
       if (mine !== serial) return
       clearGuard()
       options.toast(String(reply))

@@ -14,8 +14,12 @@ export function useCodeForm(kind: CodeFormKind) {
   const screen = useScreen()
   const entries = reactive({ phone: '', code: '', password: '' })
   const code = useVerifyCode({
-    send: (phone, drawn) =>
-      screen.api.post(kind === 'reg' ? 'Sms/smsSend' : 'Sms/smsSend2', { users_phone: phone, code: drawn }, { waiting: true }),
+    send: (phone, drawn, failed) =>
+      screen.api.post(
+        kind === 'reg' ? 'Sms/smsSend' : 'Sms/smsSend2',
+        { users_phone: phone, code: drawn },
+        { waiting: true, onFailure: failed },
+      ),
     toast,
     phoneRule: kind === 'reg' ? isPhoneNumber : isPhoneLength,
   })

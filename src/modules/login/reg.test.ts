@@ -147,6 +147,16 @@ describe('registration', () => {
     expect(t.screen()?.alive).toBe(true)
   })
 
+  it('lets the code be asked for again as soon as the request fails', async () => {
+    const t = await startReg({ 'Sms/smsSend': () => ({ fail: 'network' }) })
+    await t.fill()
+    await t.tapCode()
+    expect(t.fake.toasts()).toEqual(['网络不给力，请稍后重试'])
+    expect(t.fake.openWaitingCount()).toBe(0)
+    await t.tapCode()
+    expect(t.fake.requestsTo('Sms/smsSend')).toHaveLength(2)
+  })
+
   it('opens the agreement from its line without ticking the box', async () => {
     const t = await startReg()
     await t.wrapper.find('.reg-agree-line').trigger('click')
