@@ -65,6 +65,7 @@ describe('goods channels', () => {
     ['Goods/showlist', { three_id: 424242, lat: '', lng: '', type: '' }],
     ['Goods/showlist', { three_id: 1, lat: '', lng: '', type: '9' }],
     ['Goods/showlist', { three_id: 1, lat: '91', lng: '0', type: '' }],
+    ['Goods/showlist', { three_id: 1, lat: '34.7', lng: 'Infinity', type: '' }],
     ['Goods/search2', { three_id: 1, pid: 41, city_id: 4101, area_id: '', lat: '', lng: '' }],
     ['Goods/getInfo', { goods_id: 424242, users_id: '' }],
     ['Goods/getInfo', { goods_id: '1 OR 1=1', users_id: '' }],
@@ -81,6 +82,9 @@ describe('goods list', () => {
     const km = rows.map((r: { juli_number: number }) => r.juli_number)
     expect(km).toEqual([...km].sort((a, b) => a - b))
     expect(rows[0]).toMatchObject({ goods_id: expect.any(Number), shop_id: expect.any(Number), goods_banner: expect.stringMatching(/,$/), p_name: '河南省', city_name: '郑州市' })
+    // A phone's position comes with all its digits.
+    const precise = await post('Goods/showlist', { three_id: three, lat: String(at.lat + 1e-13), lng: String(at.lng + 1e-12), type: '' })
+    expect(precise.map((r: { goods_id: number }) => r.goods_id)).toEqual(rows.map((r: { goods_id: number }) => r.goods_id))
     const noPosition = await post('Goods/showlist', { three_id: three, lat: '', lng: '', type: '' })
     expect(noPosition[0].juli_number).toBeNull()
   })
