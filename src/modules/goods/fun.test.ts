@@ -80,9 +80,10 @@ describe('goods channel', () => {
     expect(t.wrapper.text()).toContain('该类别下暂无子分类哦')
   })
 
-  it('removes the strip and loads nothing more when there are no categories', async () => {
-    const t = await open({}, { 'Cate/showlist': () => '-1' })
+  it.each([['-1'], [[]]])('removes the strip and loads nothing more when the categories are %j', async (reply) => {
+    const t = await open({}, { 'Cate/showlist': () => reply })
     expect(t.wrapper.find('.fun-strip-bar').exists()).toBe(false)
+    expect(t.wrapper.find('.fun-loading').exists()).toBe(false)
     expect(t.fake.requestsTo('CateType/showlist')).toHaveLength(0)
   })
 
