@@ -176,6 +176,7 @@ button.link{background:none;color:#888;height:36px}button:disabled{opacity:.6}.g
   var token = ${JSON.stringify(token).replace(/</g, '\\u003c')};
   // The outcome carries no secret; the app checks that it comes from this frame and this origin.
   function tell(status, tradeno) { parent.postMessage({ type: 'corvanti-cashier', status: status, tradeno: tradeno }, '*') }
+  tell('open')
   function settle(action, button) {
     if (button) button.disabled = true
     fetch('cashier/settle', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

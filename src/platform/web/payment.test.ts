@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createWebPayment } from './payment'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CASHIER_OPEN_GRACE_MS, createWebPayment } from './payment'
 
 const CASHIER = 'http://127.0.0.1:9/sandbox/cashier'
 
@@ -28,6 +28,13 @@ describe('web payment through the sandbox cashier', () => {
     post(paid, window)
     post(paid, frame().contentWindow, 'http://evil.example')
     expect(document.querySelector('.cv-cashier')).not.toBeNull()
+    // The cashier says it runs; its frame finishing loading then closes nothing.
+    vi.useFakeTimers()
+    post({ type: 'corvanti-cashier', status: 'open' }, frame().contentWindow)
+    frame().dispatchEvent(new Event('load'))
+    vi.advanceTimersByTime(CASHIER_OPEN_GRACE_MS * 2)
+    vi.useRealTimers()
+    expect(document.querySelector('.cv-cashier')).not.toBeNull()
     post(paid, frame().contentWindow)
     expect(await outcome).toEqual({ ok: true, result: { tradeno: 'ALI1' } })
     expect(document.querySelector('.cv-cashier')).toBeNull()
@@ -39,5 +46,19 @@ describe('web payment through the sandbox cashier', () => {
     const outcome = payment.pay('wxpay', 's')
     post({ type: 'corvanti-cashier', status: 'cancelled' }, frame().contentWindow)
     expect(await outcome).toMatchObject({ ok: false })
+  })
+
+  it('gives up, overlay gone, when the frame loads something that is not the cashier', async () => {
+    vi.useFakeTimers()
+    const payment = createWebPayment(() => CASHIER)
+    const outcome = payment.pay('alipay', 's')
+    frame().dispatchEvent(new Event('load'))
+    vi.advanceTimersByTime(CASHIER_OPEN_GRACE_MS)
+    vi.useRealTimers()
+    expect(await outcome).toMatchObject({ ok: false })
+    expect(document.querySelector('.cv-cashier')).toBeNull()
+    // The next payment can start.
+    void payment.pay('alipay', 's2')
+    expect(frame().src).toContain('s2')
   })
 })

@@ -6,12 +6,15 @@ export const WEB_PAY_CHANNELS: ReadonlyArray<{ id: string; description: string }
   { id: 'wxpay', description: '微信支付' },
 ]
 
-/** What the cashier page posts to its parent when the payer has paid or given up. */
+/** What the cashier page posts to its parent: 'open' once it runs, then the payer's outcome. */
 export interface CashierMessage {
   type: 'corvanti-cashier'
-  status: 'paid' | 'cancelled' | 'failed'
+  status: 'open' | 'paid' | 'cancelled' | 'failed'
   tradeno?: string
 }
+
+/** A frame that has loaded and not said 'open' by then is not the cashier (an error page): give up. */
+export const CASHIER_OPEN_GRACE_MS = 1500
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:4000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;animation:cv-cashier-in .2s ease-out'
@@ -45,17 +48,28 @@ export function createWebPayment(cashierUrl: () => string, doc: Document = docum
         frame.setAttribute('style', FRAME_STYLE)
         overlay.appendChild(frame)
         const win = doc.defaultView ?? window
+        let cashierOpen = false
+        let settled = false
         const finish = (outcome: PayOutcome) => {
+          if (settled) return
+          settled = true
           win.removeEventListener('message', onMessage)
           overlay.remove()
           open = null
           resolve(outcome)
         }
+        // Without this the payer would sit behind an overlay with no way out when the cashier cannot load.
+        frame.addEventListener('load', () =>
+          win.setTimeout(() => {
+            if (!cashierOpen) finish({ ok: false, message: '收银台打开失败' })
+          }, CASHIER_OPEN_GRACE_MS),
+        )
         const onMessage = (e: MessageEvent) => {
           if (e.source !== frame.contentWindow || e.origin !== url.origin) return
           const m = e.data as Partial<CashierMessage> | null
           if (!m || m.type !== 'corvanti-cashier') return
-          if (m.status === 'paid' && typeof m.tradeno === 'string' && m.tradeno !== '') finish({ ok: true, result: { tradeno: m.tradeno } })
+          if (m.status === 'open') cashierOpen = true
+          else if (m.status === 'paid' && typeof m.tradeno === 'string' && m.tradeno !== '') finish({ ok: true, result: { tradeno: m.tradeno } })
           else finish({ ok: false, message: m.status === 'cancelled' ? '用户取消支付' : '支付失败' })
         }
         // No tap-beside-to-close: a payment settled at the cashier must not be reported as given up.
