@@ -156,7 +156,7 @@ describe('goods detail: purchase sheet', () => {
     expect(t.wrapper.find('.buy-sheet').isVisible()).toBe(true)
   })
 
-  it('adds the line at the stock limit, tells the shell and the cart tab, and closes the sheet a second later', async () => {
+  it('adds the line at the stock limit once, tells the shell and the cart tab, and closes the sheet a second later', async () => {
     const t = await open()
     const shell = listen(SHELL_ID)
     const cart = listen('shoppingcart')
@@ -164,6 +164,8 @@ describe('goods detail: purchase sheet', () => {
     await option(t, 'color', '蓝色').trigger('click')
     await option(t, 'spec', 'L').trigger('click')
     await setQuantity(t, '5')
+    await ok(t)
+    // A second tap while the sheet closes adds nothing more.
     await ok(t)
     await t.flush()
     expect(JSON.parse(t.fake.data.get('shoppingCart')!)).toEqual([
