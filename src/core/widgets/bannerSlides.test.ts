@@ -32,6 +32,11 @@ describe('banner slides', () => {
     expect(m.dots).toBe(1)
   })
 
+  it('gives a slide of a record with an empty goods_id no goods to open', () => {
+    const m = bannerSlides([{ goods_id: '', imgurl: 'a.png' }, { goods_id: 4, imgurl: 'b.png' }], IMG, 'xuwei.png')
+    expect(visibleSlides(m).map((s) => s.goods_id)).toEqual([null, 4])
+  })
+
   it.each([[-1], ['-1']])('gives three placeholder copies without dots or goods for %j', (reply) => {
     const m = bannerSlides(reply, IMG, 'xuwei.png')
     expect(m.slides).toHaveLength(3)

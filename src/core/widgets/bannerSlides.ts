@@ -20,7 +20,9 @@ export function bannerSlides(reply: unknown, imgUrl: string, placeholder: string
     return { slides: [p, { ...p }, { ...p }], dots: 0 }
   }
   const recs = reply as BannerRecord[]
-  const slide = (r: BannerRecord, copy: boolean): BannerSlide => ({ img: imgUrl + r.imgurl, goods_id: r.goods_id ?? null, copy })
+  // A banner of a plain picture comes with an empty goods_id: it leads nowhere.
+  const target = (id: BannerRecord['goods_id'] | null | undefined) => (id === null || id === undefined || id === '' ? null : id)
+  const slide = (r: BannerRecord, copy: boolean): BannerSlide => ({ img: imgUrl + r.imgurl, goods_id: target(r.goods_id), copy })
   return {
     slides: [slide(recs[recs.length - 1], true), ...recs.map((r) => slide(r, false)), slide(recs[0], true)],
     dots: recs.length,
