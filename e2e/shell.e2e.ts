@@ -60,6 +60,17 @@ describe('app shell', () => {
     expect(phone.errors).toEqual([])
   })
 
+  it('shows a signed-in member the number of unread notices on "钱包提醒"', async () => {
+    const phone = await e2e.phone()
+    const user = await phone.signIn('13812345678', 'demo123')
+    await phone.openApp()
+    const { n } = e2e.stack.db.prepare('SELECT COUNT(*) AS n FROM message WHERE users_id = ? AND is_read = 0').get(user.users_id) as { n: number }
+    expect(n).toBeGreaterThan(0)
+    const tab = phone.page.locator('.van-tabbar-item').filter({ hasText: '钱包提醒' })
+    await expect.poll(() => tab.locator('.van-badge').innerText()).toBe(String(n))
+    expect(await phone.page.locator('.van-tabbar-item').filter({ hasText: '购物车' }).locator('.van-badge').count()).toBe(0)
+  })
+
   it('asks a signed-out member to sign in before the VIP channel', async () => {
     const phone = await e2e.phone()
     await phone.openApp()
