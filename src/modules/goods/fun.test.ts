@@ -55,6 +55,16 @@ describe('goods channel', () => {
     expect(markedTab(t)).toEqual(['农资'])
   })
 
+  it('keeps a tab tapped before the position of the category to open at arrives', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const t = await open({ cate_id: 13 }, { 'Nongye/getSort': () => new Promise((r) => (answer = r)) })
+    await t.wrapper.findAll('.fun-tab')[1].trigger('click')
+    answer('4')
+    await t.flush()
+    expect(markedTab(t)).toEqual(['家居日用'])
+    expect(t.fake.requestsTo('CateType/showlist').map((r) => r.fields)).toEqual([[['cate_id', '13']], [['cate_id', '2']]])
+  })
+
   it('shifts the strip by n − 1 tab widths to tab n, and a swipe puts it back', async () => {
     const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(84)
     const t = await open({ cate_id: 13 })
