@@ -19,7 +19,7 @@ const row = (over: Partial<GoodsRow> = {}): GoodsRow => ({
 
 type Routes = Record<string, (f: URLSearchParams) => unknown>
 
-function open(options: { routes?: Routes; positionFails?: boolean } = {}) {
+function open(options: { routes?: Routes; positionFails?: boolean; position?: Promise<{ lat: number; lng: number }> } = {}) {
   return mountPage(GoodsList, {
     id: 'goods_list',
     params: { three_id: 5, title: '柑橘橙柚' },
@@ -35,6 +35,8 @@ function open(options: { routes?: Routes; positionFails?: boolean } = {}) {
     },
     setup: (fake) => {
       fake.state.position = options.positionFails ? { code: 1, message: 'User denied Geolocation' } : { lat: 34.7466, lng: 113.6253 }
+      const later = options.position
+      if (later) fake.platform.position.current = () => later
     },
   })
 }
@@ -64,6 +66,19 @@ describe('goods list', () => {
     await control(t, 'price').trigger('click')
     await t.flush()
     expect(t.fake.requestsTo('Goods/showlist')[0].fields).toEqual([['three_id', '5'], ['lat', ''], ['lng', ''], ['type', '5']])
+  })
+
+  it('keeps the order of a control tapped before the position came, and sends it again with the position', async () => {
+    let arrive: (p: { lat: number; lng: number }) => void = () => undefined
+    const t = await open({ position: new Promise((r) => (arrive = r)) })
+    await control(t, 'sales').trigger('click')
+    arrive({ lat: 34.7466, lng: 113.6253 })
+    await t.flush()
+    expect(t.fake.requestsTo('Goods/showlist').map((r) => Object.fromEntries(r.fields))).toEqual([
+      { three_id: '5', lat: '', lng: '', type: '3' },
+      { three_id: '5', lat: '34.7466', lng: '113.6253', type: '3' },
+    ])
+    expect(control(t, 'sales').text()).toBe('销量↑')
   })
 
   it('loads 3, 4, 3 for "销量" tapped three times, and 2 for "最新" after "价格↑"', async () => {
