@@ -95,6 +95,24 @@ describe('app shell', () => {
     removePackages()
   })
 
+  it('closes an open dialog with the back key and leaves the screen beneath it open', async () => {
+    buildPackage({ distDir: e2e.stack.distDir, dataDir: e2e.stack.dataDir, version: nextPatch(pkg.version), privateKeyPem: signingKey(e2e.stack) })
+    const phone = await e2e.phone()
+    await phone.openApp()
+    await phone.screen('index').locator('.cv-banner-slide[data-goods]:not([data-goods=""])').filter({ visible: true }).first().tap()
+    await expect.poll(() => phone.screen('goods_info').isVisible()).toBe(true)
+    const offer = phone.dialog('发现有新版本，确认更新吗？')
+    await offer.waitFor({ timeout: 10000 })
+    await phone.page.goBack()
+    await offer.waitFor({ state: 'hidden' })
+    await new Promise((r) => setTimeout(r, 400))
+    expect(await phone.screen('goods_info').isVisible()).toBe(true)
+    await phone.page.goBack()
+    await expect.poll(() => stackIds(phone)).not.toContain('goods_info')
+    expect(phone.errors).toEqual([])
+    removePackages()
+  })
+
   it('refuses a package signed by anybody else', async () => {
     const version = nextPatch(nextPatch(pkg.version))
     const stranger = generateKeyPairSync('ed25519').privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()

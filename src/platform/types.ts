@@ -26,6 +26,8 @@ export interface Dialogs {
   /** A modal waiting indicator; text may be empty. */
   waiting(text?: string): WaitingHandle
   dim(on: boolean): void
+  /** Closes the newest open dialog or sheet as if declined (the back key); false when none is open. */
+  dismiss?(): boolean
 }
 
 export interface HttpRequest {

@@ -116,6 +116,20 @@ describe('opening screens', () => {
   })
 })
 
+describe('the back key over a dialog', () => {
+  it('closes the dialog and leaves the screen open with its history entry', async () => {
+    openScreen({ page: 'list', id: 'myorder' })
+    await flush()
+    let open = true
+    fake.platform.dialogs.dismiss = () => (open ? !(open = false) : false)
+    onHistoryBack()
+    expect(getScreen('myorder')).toBeDefined()
+    expect(history.pushState).toHaveBeenLastCalledWith({ corvanti: 'myorder' }, '')
+    onHistoryBack()
+    expect(getScreen('myorder')).toBeUndefined()
+  })
+})
+
 describe('events', () => {
   it('delivers after the sender step, in order, and drops those for screens not open', async () => {
     openScreen({ page: 'list', id: 'mine' })

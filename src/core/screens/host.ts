@@ -60,10 +60,16 @@ export function configureHost(options: { resolvePage: PageResolver; history?: Hi
   history = options.history ?? null
 }
 
-/** The browser's back (popstate) closes the top screen. */
+/** The browser's back (popstate) closes an open dialog, else the top screen. */
 export function onHistoryBack(): void {
   if (skipPops > 0) {
     skipPops--
+    return
+  }
+  if (platform().dialogs.dismiss?.()) {
+    // The screen stays: give it back the history entry the back key took.
+    const below = topScreen()
+    if (below) history?.pushState({ corvanti: below.id }, '')
     return
   }
   const top = topScreen()

@@ -43,3 +43,46 @@ describe('web confirm', () => {
     expect(await answer).toBe(0)
   })
 })
+
+describe('web dialogs and the back key', () => {
+  it.each([
+    [['是', '否'], 1],
+    [['取消', '确定'], 0],
+  ] as const)('dismissing confirm %j answers the declining button %i and closes it', async (buttons, declined) => {
+    const dialogs = createWebDialogs()
+    const answer = dialogs.confirm('确认要删除选中的记录吗？', buttons, 'Corvanti')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(dialogs.dismiss!()).toBe(true)
+    expect(await answer).toBe(declined)
+    expect(dialogs.dismiss!()).toBe(false)
+  })
+
+  it('dismisses the newest first: an action sheet over nothing else answers -1', async () => {
+    const dialogs = createWebDialogs()
+    const chosen = dialogs.actionSheet(['支付宝支付', '微信支付'], '请选择支付方式')
+    expect(sheetState.sheet).not.toBeNull()
+    expect(dialogs.dismiss!()).toBe(true)
+    expect(sheetState.sheet).toBeNull()
+    expect(await chosen).toBe(-1)
+  })
+
+  it('forgets a dialog once answered', async () => {
+    const dialogs = createWebDialogs()
+    const chosen = dialogs.actionSheet(['拍照', '相册'])
+    sheetState.sheet!.resolve(1)
+    expect(await chosen).toBe(1)
+    expect(dialogs.dismiss!()).toBe(false)
+  })
+})
+
+describe('web dialogs one after another', () => {
+  it('answers a confirm that a newer dialog replaced with its declining button', async () => {
+    const dialogs = createWebDialogs()
+    const first = dialogs.confirm('发现有新版本，确认更新吗？', ['是', '否'], 'Corvanti')
+    const second = dialogs.alert('获取订单信息失败！')
+    expect(await first).toBe(1)
+    expect(dialogs.dismiss!()).toBe(true)
+    await second
+    expect(dialogs.dismiss!()).toBe(false)
+  })
+})

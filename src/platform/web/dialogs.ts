@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showToast } from 'vant/es'
+import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant/es'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
@@ -14,6 +14,40 @@ const PLAIN = '#323233'
 // first one when the second declines ("是"/"否").
 const DECLINE = /^(否|取消|暂不|不)/
 const firstGoesAhead = (buttons: readonly string[]) => DECLINE.test(buttons[1] ?? '') && !DECLINE.test(buttons[0] ?? '')
+const declining = (buttons: readonly string[]) => (firstGoesAhead(buttons) ? 1 : 0)
+
+// Open dialogs and sheets, newest last: the back key closes the newest one instead of the screen beneath it.
+const dismissers: Array<() => void> = []
+
+/**
+ * Shows a dialog whose answer settles once: by `show`'s own answer, by `dismiss()` (closed, then `decline`),
+ * or, for the one dialog widget Vant keeps, by the next dialog taking its place (`decline` without closing).
+ */
+function track<T>(show: (settle: (v: T) => void) => void, decline: () => T, close: () => void): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let done = false
+    const settle = (v: T) => {
+      if (done) return
+      done = true
+      const i = dismissers.indexOf(dismiss)
+      if (i >= 0) dismissers.splice(i, 1)
+      if (inVantDialog === replaced) inVantDialog = null
+      resolve(v)
+    }
+    const dismiss = () => {
+      close()
+      settle(decline())
+    }
+    const replaced = () => settle(decline())
+    if (close === closeDialog) {
+      inVantDialog?.()
+      inVantDialog = replaced
+    }
+    dismissers.push(dismiss)
+    show(settle)
+  })
+}
+let inVantDialog: (() => void) | null = null
 
 export function createWebDialogs(): Dialogs {
   return {
@@ -21,34 +55,60 @@ export function createWebDialogs(): Dialogs {
       // Over the lower part of the screen, clear of the tab bar; blocks nothing.
       showToast({ message: text, duration: 2000, position: 'bottom', forbidClick: false })
     },
-    async confirm(message, buttons, title) {
-      try {
-        await showConfirmDialog({
-          title,
-          message,
-          cancelButtonText: buttons[0],
-          confirmButtonText: buttons[1],
-          cancelButtonColor: firstGoesAhead(buttons) ? BRAND : PLAIN,
-          confirmButtonColor: firstGoesAhead(buttons) ? PLAIN : BRAND,
-          closeOnPopstate: true,
-        })
-        return 1
-      } catch {
-        return 0
-      }
+    confirm(message, buttons, title) {
+      return track<number>(
+        (settle) =>
+          showConfirmDialog({
+            title,
+            message,
+            cancelButtonText: buttons[0],
+            confirmButtonText: buttons[1],
+            cancelButtonColor: firstGoesAhead(buttons) ? BRAND : PLAIN,
+            confirmButtonColor: firstGoesAhead(buttons) ? PLAIN : BRAND,
+            closeOnPopstate: false,
+          }).then(
+            () => settle(1),
+            () => settle(0),
+          ),
+        () => declining(buttons),
+        closeDialog,
+      )
     },
     prompt(message, buttons, options = {}) {
-      return new Promise<PromptResult>((resolve) => {
-        sheetState.prompt = { message, buttons: [...buttons], title: options.title ?? '', placeholder: options.placeholder ?? '', value: options.value ?? '', resolve }
-      })
+      return track<PromptResult>(
+        (settle) => {
+          sheetState.prompt = {
+            message,
+            buttons: [...buttons],
+            title: options.title ?? '',
+            placeholder: options.placeholder ?? '',
+            value: options.value ?? '',
+            resolve: settle,
+          }
+        },
+        () => ({ index: declining(buttons), text: '' }),
+        () => (sheetState.prompt = null),
+      )
     },
-    async alert(message, title, button) {
-      await showDialog({ title: title || undefined, message, confirmButtonText: button ?? '确定', confirmButtonColor: BRAND })
+    alert(message, title, button) {
+      return track<void>(
+        (settle) =>
+          void showDialog({ title: title || undefined, message, confirmButtonText: button ?? '确定', confirmButtonColor: BRAND, closeOnPopstate: false }).then(
+            () => settle(),
+            () => settle(),
+          ),
+        () => undefined,
+        closeDialog,
+      )
     },
     actionSheet(options, title, cancel) {
-      return new Promise<number>((resolve) => {
-        sheetState.sheet = { options: [...options], title: title ?? '', cancel: cancel ?? '取消', resolve }
-      })
+      return track<number>(
+        (settle) => {
+          sheetState.sheet = { options: [...options], title: title ?? '', cancel: cancel ?? '取消', resolve: settle }
+        },
+        () => -1,
+        () => (sheetState.sheet = null),
+      )
     },
     waiting(text = ''): WaitingHandle {
       // One indicator kept mounted in DialogHost: a loading toast per request would build a Vue app each time,
@@ -64,6 +124,11 @@ export function createWebDialogs(): Dialogs {
     },
     dim(on) {
       sheetState.dim = on
+    },
+    dismiss() {
+      const newest = dismissers[dismissers.length - 1]
+      newest?.()
+      return newest !== undefined
     },
   }
 }
