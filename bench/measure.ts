@@ -30,10 +30,15 @@ export async function tapToFirstFrame(page: Page, target: string, id: string): P
           const s = document.querySelector(`[data-screen="${screenId}"]`)
           if (s && getComputedStyle(s).visibility === 'visible') {
             const now = performance.now()
-            const server = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-              .filter((e) => e.name.includes('/Api/') && e.startTime >= t0 && e.responseEnd <= now)
-              .reduce((sum, e) => sum + (e.responseEnd - e.requestStart), 0)
-            return done(now - t0 - server)
+            // Resource entries are queued after their response has been handled, which may be after this very
+            // frame: read them a little later, counting only the requests that ended before the frame.
+            setTimeout(() => {
+              const server = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+                .filter((e) => e.name.includes('/Api/') && e.startTime >= t0 && e.responseEnd <= now)
+                .reduce((sum, e) => sum + (e.responseEnd - e.requestStart), 0)
+              done(now - t0 - server)
+            }, 200)
+            return
           }
           requestAnimationFrame(watch)
         }

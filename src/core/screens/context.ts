@@ -1,4 +1,4 @@
-import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { computed, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
 import { platform } from '@/platform'
 import { createApi, type Api } from '../api'
 import { STORE, readKey } from '../store'
@@ -8,6 +8,7 @@ import {
   addHandler,
   closeScreen,
   closeScreenLater,
+  isCovered,
   openScreen,
   preloadScreen,
   sendEvent,
@@ -41,6 +42,8 @@ export interface ScreenContext {
   send: typeof sendEvent
   /** A timer that dies with the screen. */
   later(fn: () => void, ms: number): void
+  /** True while another screen lies over this one: carousels and the like pause. */
+  covered: ComputedRef<boolean>
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
@@ -91,6 +94,7 @@ export function createScreenContext(screen: ScreenInstance): ScreenContext {
       }, ms)
       screen.timers.add(t)
     },
+    covered: computed(() => isCovered(screen)),
   }
 }
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { configureHost, getScreen, onHistoryBack, openScreen, resetHost, sendEvent, stack } from './host'
+import { configureHost, getScreen, isCovered, onHistoryBack, openScreen, resetHost, sendEvent, stack } from './host'
 import ScreenHost from './ScreenHost.vue'
 import { useScreen } from './context'
 import { flush } from '@/test/screenTest'
@@ -61,6 +61,21 @@ describe('opening screens', () => {
     expect(getScreen('goods_info')!.params.goods_id).toBe(1)
     expect(fake.requestsTo('News/getNewsScoll')).toHaveLength(1)
     expect(history.pushState).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells a screen when a shown screen lies over it, and when that one has gone', async () => {
+    openScreen({ page: 'list', id: 'a' })
+    await flush()
+    openScreen({ page: 'list', id: 'b', show: 'ready' })
+    await flush()
+    const a = getScreen('a')!
+    // 'b' is open but still waiting for its reply, so 'a' is what the user sees.
+    getScreen('b')!.state = 'hidden'
+    expect(isCovered(a)).toBe(false)
+    getScreen('b')!.state = 'shown'
+    expect([isCovered(a), isCovered(getScreen('b')!)]).toEqual([true, false])
+    onHistoryBack()
+    expect(isCovered(a)).toBe(false)
   })
 
   it('brings an open screen to the front when opened at once or by id alone', async () => {

@@ -94,6 +94,11 @@ export function getScreen(id: string): ScreenInstance | undefined {
   return registry.get(id)
 }
 
+/** Whether a shown stacked screen lies over this one (reactive: read it in a computed). */
+export function isCovered(screen: ScreenInstance): boolean {
+  return stack.some((s) => s !== screen && s.state === 'shown' && s.z > screen.z)
+}
+
 export function topScreen(): ScreenInstance | undefined {
   let top: ScreenInstance | undefined
   for (const s of stack) if (s.state !== 'leaving' && (!top || s.z > top.z)) top = s

@@ -19,7 +19,8 @@ describe('web waiting indicator', () => {
 describe('web toast', () => {
   it('shows over the lower part of the screen and lets taps through', async () => {
     createWebDialogs().toast('请先登录')
-    await new Promise((r) => setTimeout(r, 0))
+    // Shown after the next frame.
+    await new Promise((r) => setTimeout(r, 50))
     const el = [...document.querySelectorAll('.van-toast')].find((e) => e.textContent?.includes('请先登录'))
     expect(el?.classList.contains('van-toast--bottom')).toBe(true)
     expect(document.querySelector('.van-overlay')).toBeNull()

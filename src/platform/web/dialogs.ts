@@ -52,8 +52,11 @@ let inVantDialog: (() => void) | null = null
 export function createWebDialogs(): Dialogs {
   return {
     toast(text) {
-      // Over the lower part of the screen, clear of the tab bar; blocks nothing.
-      showToast({ message: text, duration: 2000, position: 'bottom', forbidClick: false })
+      // Over the lower part of the screen, clear of the tab bar; blocks nothing. Each toast builds a small app of
+      // its own, so it waits for the frame of whatever the same tap changed (the start screen, say).
+      const show = () => showToast({ message: text, duration: 2000, position: 'bottom', forbidClick: false })
+      if (typeof requestAnimationFrame === 'function' && !document.hidden) requestAnimationFrame(() => setTimeout(show, 0))
+      else setTimeout(show, 0)
     },
     confirm(message, buttons, title) {
       return track<number>(
