@@ -3,6 +3,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
 import { sheetState } from './sheetState'
+import { backNewest, pushBack } from './backStack'
 
 allowMultipleToast()
 
@@ -16,8 +17,6 @@ const DECLINE = /^(否|取消|暂不|不)/
 const firstGoesAhead = (buttons: readonly string[]) => DECLINE.test(buttons[1] ?? '') && !DECLINE.test(buttons[0] ?? '')
 const declining = (buttons: readonly string[]) => (firstGoesAhead(buttons) ? 1 : 0)
 
-// Open dialogs and sheets, newest last: the back key closes the newest one instead of the screen beneath it.
-const dismissers: Array<() => void> = []
 
 /**
  * Shows a dialog whose answer settles once: by `show`'s own answer, by `dismiss()` (closed, then `decline`),
@@ -26,11 +25,11 @@ const dismissers: Array<() => void> = []
 function track<T>(show: (settle: (v: T) => void) => void, decline: () => T, close: () => void): Promise<T> {
   return new Promise<T>((resolve) => {
     let done = false
+    let offBack = () => {}
     const settle = (v: T) => {
       if (done) return
       done = true
-      const i = dismissers.indexOf(dismiss)
-      if (i >= 0) dismissers.splice(i, 1)
+      offBack()
       if (inVantDialog === replaced) inVantDialog = null
       resolve(v)
     }
@@ -43,7 +42,8 @@ function track<T>(show: (settle: (v: T) => void) => void, decline: () => T, clos
       inVantDialog?.()
       inVantDialog = replaced
     }
-    dismissers.push(dismiss)
+    // The back key closes the newest dialog instead of the screen beneath it.
+    offBack = pushBack(dismiss)
     show(settle)
   })
 }
@@ -129,9 +129,7 @@ export function createWebDialogs(): Dialogs {
       sheetState.dim = on
     },
     dismiss() {
-      const newest = dismissers[dismissers.length - 1]
-      newest?.()
-      return newest !== undefined
+      return backNewest()
     },
   }
 }

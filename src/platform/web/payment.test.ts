@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CASHIER_OPEN_GRACE_MS, createWebPayment } from './payment'
+import { backNewest } from './backStack'
 
 const CASHIER = 'http://127.0.0.1:9/sandbox/cashier'
 
@@ -46,6 +47,15 @@ describe('web payment through the sandbox cashier', () => {
     const outcome = payment.pay('wxpay', 's')
     post({ type: 'corvanti-cashier', status: 'cancelled' }, frame().contentWindow)
     expect(await outcome).toMatchObject({ ok: false })
+  })
+
+  it('the back key gives the payment up and closes the cashier, and then closes nothing more', async () => {
+    const payment = createWebPayment(() => CASHIER)
+    const outcome = payment.pay('alipay', 's')
+    expect(backNewest()).toBe(true)
+    expect(await outcome).toEqual({ ok: false, message: '用户取消支付' })
+    expect(document.querySelector('.cv-cashier')).toBeNull()
+    expect(backNewest()).toBe(false)
   })
 
   it('gives up, overlay gone, when the frame loads something that is not the cashier', async () => {

@@ -1,4 +1,5 @@
 import type { PayChannel, PayOutcome, Payment } from '../types'
+import { pushBack } from './backStack'
 
 /** Channels of the sandbox cashier; both are always "installed" in a browser. */
 export const WEB_PAY_CHANNELS: ReadonlyArray<{ id: string; description: string }> = [
@@ -50,9 +51,13 @@ export function createWebPayment(cashierUrl: () => string, doc: Document = docum
         const win = doc.defaultView ?? window
         let cashierOpen = false
         let settled = false
+        // The back key gives the payment up, as a channel's own sheet does; a payment the cashier settled
+        // meanwhile still pays its order on the server.
+        const offBack = pushBack(() => finish({ ok: false, message: '用户取消支付' }))
         const finish = (outcome: PayOutcome) => {
           if (settled) return
           settled = true
+          offBack()
           win.removeEventListener('message', onMessage)
           overlay.remove()
           open = null
