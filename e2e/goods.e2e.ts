@@ -59,8 +59,15 @@ describe('buying a goods', () => {
     await settled(phone, 'goods_info')
     await phone.screenshot('goods-info')
 
-    await info.getByText('加入购物车', { exact: true }).tap()
     const sheet = info.locator('.buy-sheet')
+    // The phone's back key closes the sheet, not the detail.
+    await info.getByText('加入购物车', { exact: true }).tap()
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await phone.page.goBack()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    expect(await info.isVisible()).toBe(true)
+
+    await info.getByText('加入购物车', { exact: true }).tap()
     await expect.poll(() => sheet.isVisible()).toBe(true)
     await sheet.locator('.buy-sheet-ok').tap()
     await phone.waitToast('请选择颜色分类')

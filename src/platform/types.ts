@@ -28,6 +28,8 @@ export interface Dialogs {
   dim(on: boolean): void
   /** Closes the newest open dialog or sheet as if declined (the back key); false when none is open. */
   dismiss?(): boolean
+  /** Lets the back key close a sheet of the page itself before its screen; returns the release. */
+  holdBack?(close: () => void): () => void
 }
 
 export interface HttpRequest {

@@ -39,6 +39,8 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
   const requests: FakeRequest[] = []
   const dialogs: DialogCall[] = []
   const openWaiting = new Set<number>()
+  /** What the back key closes before the screen, newest last. */
+  const backHolds: Array<() => void> = []
   const sounds: string[] = []
   const opened: string[] = []
   const shared: ShareData[] = []
@@ -101,6 +103,13 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
         return { close: () => void openWaiting.delete(n) }
       },
       dim: (on) => void dialogs.push({ kind: 'dim', text: String(on) }),
+      holdBack: (close) => {
+        backHolds.push(close)
+        return () => {
+          const i = backHolds.indexOf(close)
+          if (i >= 0) backHolds.splice(i, 1)
+        }
+      },
     },
     http: {
       async request(req) {
@@ -195,6 +204,12 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
     answers,
     state,
     apiBase,
+    /** The back key as far as the page's own sheets go: closes the newest; false when none holds it. */
+    pressBack: () => {
+      const newest = backHolds.pop()
+      newest?.()
+      return newest !== undefined
+    },
     /** Number of waiting indicators still open. */
     openWaitingCount: () => openWaiting.size,
     toasts: () => dialogs.filter((d) => d.kind === 'toast').map((d) => d.text),

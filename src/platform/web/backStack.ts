@@ -15,7 +15,7 @@ export function pushBack(close: () => void): () => void {
 
 /** Closes the newest entry; false when nothing is open. */
 export function backNewest(): boolean {
-  const newest = entries[entries.length - 1]
+  const newest = entries.pop()
   newest?.()
   return newest !== undefined
 }

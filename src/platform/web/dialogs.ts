@@ -131,6 +131,9 @@ export function createWebDialogs(): Dialogs {
     dismiss() {
       return backNewest()
     },
+    holdBack(close) {
+      return pushBack(close)
+    },
   }
 }
 
