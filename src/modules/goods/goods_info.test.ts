@@ -132,6 +132,20 @@ describe('goods detail: loading', () => {
     expect((t.wrapper.find('.van-stepper__input').element as HTMLInputElement).value).toBe('3')
     expect(mine).toEqual([undefined])
   })
+
+  it('a second goods that fails to load leaves none of the first one\'s pictures, options or reviews', async () => {
+    let second = false
+    const t = await open({ routes: { 'Goods/getInfo': () => (second ? '-1' : goodsRecord()) } })
+    await t.wrapper.findAll('.van-tab')[1].trigger('click')
+    second = true
+    sendEvent('goods_info', 'update', { goods_id: 8 })
+    await t.flush()
+    expect(t.fake.toasts()).toEqual(['服务器繁忙，请重试'])
+    expect(t.screen()).toBeDefined()
+    expect([t.wrapper.findAll('.info-picture').length, t.wrapper.findAll('.info-review').length]).toEqual([0, 0])
+    await openSheet(t, '加入购物车')
+    expect(t.wrapper.findAll('.buy-option')).toHaveLength(0)
+  })
 })
 
 describe('goods detail: purchase sheet', () => {
