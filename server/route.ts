@@ -54,6 +54,19 @@ export function decimal(form: Form, name: string): number {
   return Number(v)
 }
 
+const COORDINATE = /^-?\d{1,3}(\.\d+)?(e-\d{1,3})?$/
+
+/**
+ * One coordinate as the phone writes it: a phone's position has up to 17 digits after the point, and a
+ * value very near 0 comes in exponent form ("1e-7").
+ */
+export function coordinate(form: Form, name: string): number | null {
+  const v = text(form, name).trim()
+  if (v === '') return null
+  if (v.length > 40 || !COORDINATE.test(v)) throw new BadInput(name)
+  return Number(v)
+}
+
 export function optionalDecimal(form: Form, name: string): number | null {
   return text(form, name).trim() === '' ? null : decimal(form, name)
 }

@@ -1,5 +1,5 @@
 import type { goodsContract, GoodsRecord, GoodsRow } from '../../src/core/protocol/goods'
-import { BadInput, int, member, text, type Ctx, type Form, type Routes } from '../route'
+import { BadInput, coordinate, int, member, text, type Ctx, type Form, type Routes } from '../route'
 import type { Db } from '../db'
 
 type Paths = keyof typeof goodsContract
@@ -20,19 +20,6 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
 interface Position {
   lat: number
   lng: number
-}
-
-const COORDINATE = /^-?\d{1,3}(\.\d+)?(e-\d{1,3})?$/
-
-/**
- * One coordinate as the phone writes it: a phone's position has up to 17 digits after the point, and a
- * value very near 0 comes in exponent form ("1e-7").
- */
-function coordinate(form: Form, name: string): number | null {
-  const v = text(form, name).trim()
-  if (v === '') return null
-  if (v.length > 40 || !COORDINATE.test(v)) throw new BadInput(name)
-  return Number(v)
 }
 
 /** The position sent, or null when either coordinate is empty; out-of-range values are refused. */
