@@ -37,6 +37,7 @@ async function putInCart(phone: Phone, row: number): Promise<string> {
   }
   await sheet.locator('.buy-sheet-ok').tap()
   await phone.waitToast('成功加入购物车')
+  await poll(() => sheet.isVisible()).toBe(false)
   // Back to home: detail, list and channel close.
   for (const id of ['goods_info', 'goods_list', 'fun']) {
     await phone.page.goBack()
