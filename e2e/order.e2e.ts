@@ -91,8 +91,8 @@ describe('cart to order', () => {
 
     const rows = db.prepare('SELECT goods_id, users_id, order_state, pay_num, amount, score_ded, shouhuoren, address, beizhu, spec FROM orders WHERE order_id > ? ORDER BY order_id').all(before)
     expect(rows).toEqual([
-      { goods_id: 1, users_id: 1, order_state: 1, pay_num: 2, amount: '45', score_ded: 5, shouhuoren: '赵晓燕', address: '河南省郑州市中原区建设西路187号 绿城广场B座', beizhu: '工作日送货', spec: '红色标准' },
-      { goods_id: 2, users_id: 1, order_state: 1, pay_num: 1, amount: '36', score_ded: 9, shouhuoren: '赵晓燕', address: '河南省郑州市中原区建设西路187号 绿城广场B座', beizhu: '', spec: '红色标准' },
+      { goods_id: 1, users_id: 1, order_state: 1, pay_num: 2, amount: '45.00', score_ded: 5, shouhuoren: '赵晓燕', address: '河南省郑州市中原区建设西路187号 绿城广场B座', beizhu: '工作日送货', spec: '红色标准' },
+      { goods_id: 2, users_id: 1, order_state: 1, pay_num: 1, amount: '36.00', score_ded: 9, shouhuoren: '赵晓燕', address: '河南省郑州市中原区建设西路187号 绿城广场B座', beizhu: '', spec: '红色标准' },
     ])
     expect(db.prepare('SELECT quantity FROM goods WHERE goods_id IN (1, 2) ORDER BY goods_id').all()).toEqual([{ quantity: 48 }, { quantity: 29 }])
 
@@ -154,7 +154,7 @@ describe('cart to order', () => {
     await order.getByText('提交', { exact: true }).tap()
     await phone.waitToast('提交订单成功')
     expect(db.prepare('SELECT goods_id, pay_num, amount, score_ded, spec, shouhuoren FROM orders WHERE order_id > ?').all(before)).toEqual([
-      { goods_id: goodsId, pay_num: 1, amount: '13.5', score_ded: 1, spec: '蓝色大', shouhuoren: '林小雨' },
+      { goods_id: goodsId, pay_num: 1, amount: '13.50', score_ded: 1, spec: '蓝色大', shouhuoren: '林小雨' },
     ])
     const cart = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'))
     expect(cart).toMatchObject([{ goods_id: goodsId, num: 1, color: '蓝色', spec: '大', price: '12.50' }])

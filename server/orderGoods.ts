@@ -1,5 +1,5 @@
 import type { Db } from './db'
-import { lineAmounts, shortest } from '../src/core/money'
+import { lineAmounts } from '../src/core/money'
 
 /** What an order line copies from its goods and shop. */
 export interface OrderGoods {
@@ -25,8 +25,11 @@ export function orderGoodsLookup(db: Db): (goodsId: number) => OrderGoods | unde
   return (goodsId) => stmt.get(goodsId) as OrderGoods | undefined
 }
 
-/** The money to pay (postage included, points taken off) and the points of `pieces` of a goods, from today's prices. */
+/**
+ * The money to pay (postage included, points taken off) and the points of `pieces` of a goods, from today's prices;
+ * kept with two decimals, as a money column of the platform's database gives it back.
+ */
 export function orderPrice(g: OrderGoods, pieces: number): { amount: string; score_ded: number } {
   const a = lineAmounts({ price: g.goods_price, num: pieces, postage: g.postage, integ: g.integrationrate })
-  return { amount: shortest(a.M), score_ded: a.D }
+  return { amount: a.M.toFixed(2), score_ded: a.D }
 }

@@ -130,8 +130,8 @@ describe('order creation', () => {
     expect(await post('Order/orderAdd', { orderArr: [a, b] })).toBe('1')
     const rows = db().prepare('SELECT * FROM orders WHERE order_num IN (?, ?) ORDER BY order_id').all(a.order_num, b.order_num)
     expect(rows).toMatchObject([
-      { users_id: 1, goods_id: 5, order_state: 1, order_type: 1, shop_type: 1, pay_num: 2, amount: '27', score_ded: 3, now_price: '10', spec: '红L', beizhu: '周末送', shouhuoren: '林小雨', address: '金水路1号' },
-      { goods_id: 6, shop_type: 2, pay_num: 3, amount: '59.7', score_ded: 0, address: '' },
+      { users_id: 1, goods_id: 5, order_state: 1, order_type: 1, shop_type: 1, pay_num: 2, amount: '27.00', score_ded: 3, now_price: '10', spec: '红L', beizhu: '周末送', shouhuoren: '林小雨', address: '金水路1号' },
+      { goods_id: 6, shop_type: 2, pay_num: 3, amount: '59.70', score_ded: 0, address: '' },
     ])
     expect([stock(5), stock(6)]).toEqual([3, 6])
   })
