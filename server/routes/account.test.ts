@@ -239,6 +239,11 @@ describe('profile', () => {
     [{ users_imgurl: '../../etc/passwd', users_nickname: 'x', shengri: '', sex: '' }, '-1'],
     [{ users_imgurl: 'http://evil/x.png', users_nickname: 'x', shengri: '', sex: '' }, '-1'],
     [{ users_imgurl: '', users_nickname: 'x', shengri: '', sex: '3' }, '-1'],
+    [{ users_imgurl: '', users_nickname: 'x', shengri: '1990-02-30', sex: '' }, '-1'],
+    [{ users_imgurl: '', users_nickname: 'x', shengri: '1990-13-01', sex: '' }, '-1'],
+    [{ users_imgurl: '', users_nickname: 'x', shengri: '2000-02-29', sex: '2' }, '1'],
+    // A request that leaves a field out must not wipe it.
+    [{ users_nickname: 'x' }, '-1'],
   ])('saves %j: %s', async (fields, reply) => {
     const { session } = await signIn('13812345678')
     expect(await post('Users/saveUserInfo', { users_id: '1', ...fields }, session)).toBe(reply)

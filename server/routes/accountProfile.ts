@@ -42,6 +42,17 @@ export function userRecord(ctx: Ctx, u: UserRow): UserRecord {
 export const isAvatarPath = (p: string) =>
   p === '' || (p.length <= 200 && /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(jpg|png|gif|webp|svg)$/.test(p))
 
+/** A birthday as a date input gives it: empty, or a real calendar day (year-month-day). */
+export function isBirthday(d: string): boolean {
+  if (d === '') return true
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d)
+  if (!m) return false
+  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  return day.toISOString().slice(0, 10) === d
+}
+
+const PROFILE_FIELDS = ['users_imgurl', 'users_nickname', 'shengri', 'sex'] as const
+
 export const profileRoutes: Routes<Paths> = {
   'Users/get_info': (f, ctx) => {
     if (text(f, 'users_id') === '') return -1
@@ -51,12 +62,14 @@ export const profileRoutes: Routes<Paths> = {
 
   'Users/saveUserInfo': (f, ctx) => {
     const id = member(f, ctx)
+    // The phone always sends all four, empty ones included; a request missing one would wipe it.
+    if (PROFILE_FIELDS.some((n) => typeof f[n] !== 'string')) return '-1'
     const img = text(f, 'users_imgurl')
     const nickname = text(f, 'users_nickname')
     const shengri = text(f, 'shengri')
     const sex = text(f, 'sex')
     if (!isAvatarPath(img) || [...nickname].length > NICKNAME_MAX) return '-1'
-    if (shengri !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(shengri)) return '-1'
+    if (!isBirthday(shengri)) return '-1'
     if (!['', '1', '2'].includes(sex)) return '-1'
     const r = ctx.db
       .prepare('UPDATE users SET users_imgurl = ?, users_nickname = ?, shengri = ?, sex = ? WHERE users_id = ?')
