@@ -118,6 +118,16 @@ describe('opening screens', () => {
     expect(history.back).toHaveBeenCalledTimes(1)
   })
 
+  it('closes a screen whose page cannot load, giving back its history entry', async () => {
+    configureHost({ resolvePage: () => ({ load: () => Promise.reject(new Error('offline')) }), history })
+    openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
+    await flush()
+    expect(getScreen('news')).toBeUndefined()
+    expect(fake.openWaitingCount()).toBe(0)
+    expect(fake.toasts()).toEqual(['网络不给力，请稍后重试'])
+    expect(history.back).toHaveBeenCalledTimes(1)
+  })
+
   it('closes the top screen on the browser back and drops replies that come after', async () => {
     let answer: (v: unknown) => void = () => undefined
     fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = r))

@@ -127,7 +127,8 @@ function loadComponent(screen: ScreenInstance, entry: PageEntry): void {
       // A chunk that cannot load (offline, say) must not leave the user behind the indicator.
       screen.waiting?.close()
       screen.waiting = null
-      if (screen.alive) removeScreen(screen)
+      // closeScreen also gives back the history entry the opening pushed, so the next back key is not lost.
+      if (screen.alive) closeScreen(screen)
       platform().dialogs.toast('网络不给力，请稍后重试')
     },
   )
