@@ -63,6 +63,7 @@ describe('goods list', () => {
     const t = await open({ positionFails: true })
     expect(t.fake.dialogs.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(['获取定位失败'])
     expect(t.fake.requestsTo('Goods/showlist')).toHaveLength(0)
+    expect(t.wrapper.find('.goods-list-loading').exists()).toBe(false)
     await control(t, 'price').trigger('click')
     await t.flush()
     expect(t.fake.requestsTo('Goods/showlist')[0].fields).toEqual([['three_id', '5'], ['lat', ''], ['lng', ''], ['type', '5']])
@@ -71,6 +72,8 @@ describe('goods list', () => {
   it('keeps the order of a control tapped before the position came, and sends it again with the position', async () => {
     let arrive: (p: { lat: number; lng: number }) => void = () => undefined
     const t = await open({ position: new Promise((r) => (arrive = r)) })
+    // The screen shows on the banner; the list waits for the position under a spinner.
+    expect(t.wrapper.find('.goods-list-loading').exists()).toBe(true)
     await control(t, 'sales').trigger('click')
     arrive({ lat: 34.7466, lng: 113.6253 })
     await t.flush()
