@@ -108,18 +108,11 @@ describe('opening screens', () => {
     expect(getScreen('scan')!.state).toBe('shown')
   })
 
-  it('closes again a when-ready screen whose first request fails, with one toast and no indicator left', async () => {
-    fake.routes['News/getNewsScoll'] = () => ({ fail: 'network' })
-    openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
-    await flush()
-    expect(getScreen('news')).toBeUndefined()
-    expect(fake.openWaitingCount()).toBe(0)
-    expect(fake.toasts()).toEqual(['网络不给力，请稍后重试'])
-    expect(history.back).toHaveBeenCalledTimes(1)
-  })
-
-  it('closes a screen whose page cannot load, giving back its history entry', async () => {
-    configureHost({ resolvePage: () => ({ load: () => Promise.reject(new Error('offline')) }), history })
+  it.each([
+    ['its first request fails', () => void (fake.routes['News/getNewsScoll'] = () => ({ fail: 'network' }))],
+    ['its page cannot load', () => configureHost({ resolvePage: () => ({ load: () => Promise.reject(new Error('offline')) }), history })],
+  ])('closes again a when-ready screen when %s, with one toast, no indicator left and its history entry given back', async (_case, arrange) => {
+    arrange()
     openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
     await flush()
     expect(getScreen('news')).toBeUndefined()
