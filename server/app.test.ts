@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildApp, parseForm, type App } from './app'
 import { contract, type ApiPath } from '../src/core/protocol'
+import { encodeForm } from '../src/core/form'
 
 let app: App
 let dataDir: string
@@ -38,6 +39,12 @@ describe('protocol', () => {
       orderArr: [{ order_num: 'n1' }, { order_num: 'n2' }],
       name: 'a b',
     })
+  })
+
+  it('reads back unchanged what the client encodes: spaces, Chinese, and the form\'s own signs', () => {
+    const name = ' 新疆 红枣 500g+1&a=b%20 ~!*()'
+    const body = encodeForm([['goods_name', name], ['arr', ['a b', '中']], ['orderArr', [{ order_num: 'x y', note: '+' }]]])
+    expect(parseForm(body)).toEqual({ goods_name: name, arr: ['a b', '中'], orderArr: [{ order_num: 'x y', note: '+' }] })
   })
 
   it.each([
