@@ -106,9 +106,13 @@ function openRow(db: Db, secret: Buffer, token: string, channel?: string): { p: 
   return row ? { p, row } : null
 }
 
+/**
+ * Whether the order can still be paid at the cashier. The points are checked again here: points spent
+ * since the payment string was handed out (another order paid meanwhile) must not go below zero.
+ */
 function payable(db: Db, orderId: number): boolean {
-  const o = db.prepare('SELECT order_state, deleted FROM orders WHERE order_id = ?').get(orderId) as { order_state: number; deleted: number } | undefined
-  return o !== undefined && o.order_state === 1 && o.deleted === 0 && settledCashierPayment(db, orderId) === null
+  const o = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined
+  return o !== undefined && o.order_state === 1 && o.deleted === 0 && settledCashierPayment(db, orderId) === null && coversOrder(db, o, false)
 }
 
 /** Settles (pays) or cancels an open cashier payment; a settled one answers with its trade number again. */

@@ -147,6 +147,23 @@ describe('online payment', () => {
     expect((await payString(o, 1)).statusCode).toBe(400)
   })
 
+  it('refuses at the cashier an order whose points were spent after its payment string was handed out', async () => {
+    const o = untouched(1).at(-1)!
+    const before = user(1).users_score
+    db().prepare('UPDATE orders SET score_ded = 5 WHERE order_id = ?').run(o.order_id)
+    db().prepare('UPDATE users SET users_score = 10 WHERE users_id = 1').run()
+    try {
+      const token = (await payString(o, 1)).body
+      db().prepare('UPDATE users SET users_score = 3 WHERE users_id = 1').run()
+      expect(JSON.parse((await settle(token)).body).status).toBe('failed')
+      expect(order(o.order_id).order_state).toBe(1)
+      expect(user(1).users_score).toBe(3)
+    } finally {
+      db().prepare('UPDATE orders SET score_ded = ? WHERE order_id = ?').run(o.score_ded, o.order_id)
+      db().prepare('UPDATE users SET users_score = ? WHERE users_id = 1').run(before)
+    }
+  })
+
   it('payment strings are signed and expire', () => {
     const secret = paymentSecret(dataDir)
     const p = { pid: 'p1', order_id: 3, users_id: 1, amount: '9.90', channel: 'wxpay', exp: 2000 }
