@@ -110,6 +110,33 @@ describe("a session acts only for its own member", () => {
   })
 })
 
+describe('malformed requests', () => {
+  // Every field sent as a list, as a broken or hostile client might: the path's own failure reply, never an error page.
+  it.each([
+    ['Users/login', ['users_phone', 'users_pwd'], '-1'],
+    ['Sms/smsSend', ['users_phone', 'code'], '验证码发送失败，请重试'],
+    ['Sms/smsSend2', ['users_phone', 'code'], '验证码发送失败，请重试'],
+    ['Users/reg', ['users_phone', 'users_pwd', 'referee_phone'], '-2'],
+    ['Users/upPwd', ['users_phone', 'users_pwd'], '重置密码失败，请重试'],
+    ['Users/upPwd2', ['oldpwd', 'users_id', 'users_pwd'], '-2'],
+    ['Users/get_info', ['users_id'], '-1'],
+    ['Users/saveUserInfo', ['users_id', 'users_imgurl', 'users_nickname', 'shengri', 'sex'], '-1'],
+    ['Users/fankuiAdd', ['users_id', 'content'], '-1'],
+    ['Message/showlist', ['users_id'], '-1'],
+    ['Message/del', ['users_id', 'arr'], '-1'],
+    ['Message/getInfo', ['m_id'], '-1'],
+  ])('%s with every field a list answers %s', async (p, fields, reply) => {
+    const { session } = await signIn('13812345678')
+    const r = await app.server.inject({
+      method: 'POST',
+      url: `/Api/${p}`,
+      payload: form(Object.fromEntries(fields.map((f) => [f, ['1']]))),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${session}` },
+    })
+    expect([r.statusCode, r.body]).toEqual([200, reply])
+  })
+})
+
 describe('verification codes', () => {
   it('allows one text per phone a minute and five an hour', async () => {
     const phone = freshPhone()
