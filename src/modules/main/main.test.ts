@@ -56,6 +56,8 @@ describe('shell start', () => {
     expect(t.fake.data.get('imgUrl')).toMatch(/\/Public\/$/)
     expect(t.fake.requests.map((r) => r.path)).toEqual(['Map/getKey', 'Message/weidushowlist', 'Users/getShenghuoAddScore'])
     expect(t.fake.requests[1].fields).toEqual([['users_id', '7']])
+    // The first start ever has no base address stored before: the first requests already use the one written.
+    expect(t.fake.requests.map((r) => r.url)).toEqual(t.fake.requests.map((r) => t.fake.data.get('api_url') + r.path))
     expect(t.fake.data.get('mapkey')).toBe('MAPKEY')
     expect(t.fake.data.get('shengAddscore')).toBe('10')
   })
