@@ -114,11 +114,18 @@ describe('address lists', () => {
     ])
   })
 
-  it('reloads on update', async () => {
-    const t = await startList(true)
-    t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
+  it('reloads on update, and a list that arrives after a newer one is dropped', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    let calls = 0
+    const t = await startList(true, { 'Users/getAddressList': () => (++calls === 1 ? book : new Promise((r) => answers.push(r))) })
+    for (let i = 0; i < 2; i++) t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
     await t.flush()
-    expect(t.fake.requestsTo('Users/getAddressList')).toHaveLength(2)
+    expect(t.fake.requestsTo('Users/getAddressList')).toHaveLength(3)
+    answers[1]([rec(6, 1)])
+    await t.flush()
+    answers[0](book)
+    await t.flush()
+    expect(t.wrapper.findAll('.addr-row').map((r) => r.attributes('data-add'))).toEqual(['6'])
   })
 })
 
