@@ -91,6 +91,21 @@ describe('badges', () => {
     expect(badges(t)).toEqual(['', '2', '1', ''])
   })
 
+  it('keeps the unread count of the latest refresh when an earlier reply comes late', async () => {
+    const held: Array<(v: unknown) => void> = []
+    const t = await startShell({ unread: '3' })
+    t.fake.routes['Message/weidushowlist'] = () => new Promise((r) => held.push(r))
+    const update = () => t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
+    update()
+    update()
+    held[1]({ raw: '0' })
+    await t.flush()
+    held[0]({ raw: '5' })
+    await t.flush()
+    expect(badges(t)[1]).toBe('')
+    expect(t.fake.sounds).toHaveLength(1)
+  })
+
   it('hides the cart badge for a damaged cart', async () => {
     const t = await startShell({ store: { shoppingCart: '[{' } })
     expect(badges(t)[2]).toBe('')
