@@ -67,9 +67,12 @@ describe('update check', () => {
     expect(fake.state.restarts).toBe(1)
   })
 
-  it('shows "安装升级失败" when the installer refuses the package (bad signature)', async () => {
+  it.each([
+    ['refuses the package (bad signature)', () => void (fake.state.install = 'refused')],
+    ['breaks down', () => void (fake.platform.installer.install = () => Promise.reject(new Error('chunk')))],
+  ])('shows "安装升级失败" when the installer %s', async (_case, arrange) => {
     fake.answers.confirm.push(0)
-    fake.state.install = 'refused'
+    arrange()
     fake.state.downloads.set(IMG + 'packages/corvanti-2.0.1.cpk', { status: 200, data: new ArrayBuffer(4) })
     expect(await check()).toBe('refused')
     expect(fake.toasts()).toEqual(['安装升级失败'])

@@ -32,7 +32,8 @@ export async function runUpdateCheck(api: Api, imgUrl: string, options: { onDema
     else await alert('Download failed: ' + res.status)
     return 'download-failed'
   }
-  const outcome = await installer.install(res.data, { allowDowngrade: true })
+  // An installer that breaks down (its code cannot load, say) refuses like one that rejects the package.
+  const outcome = await installer.install(res.data, { allowDowngrade: true }).catch(() => 'failed' as const)
   if (outcome !== 'installed') {
     toast('安装升级失败')
     return 'refused'
