@@ -102,6 +102,16 @@ describe('opening screens', () => {
     expect(fake.openWaitingCount()).toBe(0)
   })
 
+  it('brings a screen still waiting for its first reply to the front with its indicator closed, when opened at once', async () => {
+    fake.routes['News/getNewsScoll'] = () => new Promise(() => undefined)
+    openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
+    await flush()
+    openScreen({ page: 'list', id: 'news', show: 'ready' })
+    expect([getScreen('news')!.state, fake.openWaitingCount()]).toEqual(['hidden', 1])
+    openScreen({ page: 'list', id: 'news' })
+    expect([getScreen('news')!.state, fake.openWaitingCount()]).toEqual(['shown', 0])
+  })
+
   it('shows a screen opened at once as soon as it has rendered', async () => {
     openScreen({ page: 'list', id: 'scan', duration: 0 })
     await flush()

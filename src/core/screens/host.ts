@@ -180,7 +180,8 @@ export function createFixedScreen(id: string, page: string, kind: 'tab' | 'shell
 export function bringToFront(screen: ScreenInstance): void {
   if (screen.kind !== 'stack') return
   screen.z = ++zCounter
-  if (screen.state === 'hidden') screen.state = 'shown'
+  // Shown now even while it still waits for its first reply: its indicator goes with it.
+  if (screen.state === 'hidden') show(screen)
 }
 
 export function openScreen(options: OpenOptions): void {
