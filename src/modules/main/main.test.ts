@@ -69,9 +69,9 @@ describe('shell start', () => {
 })
 
 describe('badges', () => {
-  it('shows the unread count with the sound, and the cart badge counts lines not pieces', async () => {
+  it('shows the unread count with the sound (a "no" of the last run notwithstanding), and the cart badge counts lines not pieces', async () => {
     const line = { goods_id: 1, num: 5 }
-    const t = await startShell({ unread: '3', store: { shoppingCart: JSON.stringify([line, line, line]) } })
+    const t = await startShell({ unread: '3', store: { audioSwich: 'no', shoppingCart: JSON.stringify([line, line, line]) } })
     expect(badges(t)).toEqual(['', '3', '3', ''])
     expect(t.fake.sounds).toHaveLength(1)
   })
