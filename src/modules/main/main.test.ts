@@ -62,6 +62,18 @@ describe('shell start', () => {
     expect(t.fake.data.get('shengAddscore')).toBe('10')
   })
 
+  it('starts on when its start-up requests fail, keeping the values stored before', async () => {
+    const t = await mountPage(Main, {
+      id: 'main',
+      tab: true,
+      routes: { 'Map/getKey': () => ({ status: 500 }), 'Users/getShenghuoAddScore': () => ({ fail: 'network' }), 'Message/weidushowlist': () => ({ status: 502 }) },
+      store: { mapkey: 'OLDKEY', shengAddscore: '8' },
+    })
+    expect([t.fake.data.get('mapkey'), t.fake.data.get('shengAddscore')]).toEqual(['OLDKEY', '8'])
+    expect(t.wrapper.findAll('.van-tabbar-item')).toHaveLength(4)
+    expect(t.wrapper.findAll('.cv-tabs > .cv-screen').length).toBeGreaterThan(0)
+  })
+
   it('sends an empty users_id when signed out', async () => {
     const t = await startShell()
     expect(t.fake.requestsTo('Message/weidushowlist')[0].body).toBe('users_id=')
