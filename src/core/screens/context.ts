@@ -44,6 +44,8 @@ export interface ScreenContext {
   later(fn: () => void, ms: number): void
   /** True while another screen lies over this one: carousels and the like pause. */
   covered: ComputedRef<boolean>
+  /** False once the screen has closed. */
+  alive(): boolean
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
@@ -95,6 +97,7 @@ export function createScreenContext(screen: ScreenInstance): ScreenContext {
       screen.timers.add(t)
     },
     covered: computed(() => isCovered(screen)),
+    alive: () => screen.alive,
   }
 }
 

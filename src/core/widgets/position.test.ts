@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/test/screenTest'
+import { onHistoryBack } from '@/core/screens/host'
+import { geolocationErrorText, requestPosition } from './position'
+
+const DENIED = { code: 1, message: 'User denied Geolocation' }
+
+async function startAsking(alertText?: typeof geolocationErrorText) {
+  let answer: (fail: boolean) => void = () => undefined
+  const got: unknown[] = []
+  const Page = defineComponent({
+    setup() {
+      void requestPosition(alertText).then((fix) => got.push(fix))
+      return () => h('div')
+    },
+  })
+  const t = await mountPage(Page, {
+    setup: (fake) => {
+      fake.platform.position.current = () =>
+        new Promise((resolve, reject) => (answer = (fail) => (fail ? reject(DENIED) : resolve({ lat: 34.7, lng: 113.6 }))))
+    },
+  })
+  const alerts = () => t.fake.dialogs.filter((d) => d.kind === 'alert').map((d) => d.text)
+  return { t, got, alerts, answer: (fail: boolean) => answer(fail) }
+}
+
+describe('requestPosition', () => {
+  it.each([
+    [undefined, '获取定位失败'],
+    [geolocationErrorText, 'Geolocation error: User denied Geolocation'],
+  ])('alerts the screen\'s text on a failure and gives no position', async (text, shown) => {
+    const s = await startAsking(text)
+    s.answer(true)
+    await s.t.flush()
+    expect(s.alerts()).toEqual([shown])
+    expect(s.got).toEqual([null])
+  })
+
+  it('hands over the position it got', async () => {
+    const s = await startAsking()
+    s.answer(false)
+    await s.t.flush()
+    expect(s.got).toEqual([{ lat: 34.7, lng: 113.6 }])
+    expect(s.alerts()).toEqual([])
+  })
+
+  it('tells nothing of a failure that comes after its screen has closed', async () => {
+    const s = await startAsking()
+    onHistoryBack()
+    s.answer(true)
+    await s.t.flush()
+    expect(s.alerts()).toEqual([])
+  })
+})
