@@ -45,6 +45,8 @@ export interface PaymentVariant {
   balanceRequest(): Promise<unknown>
   paidOnline(result: PayResult): void
   paidFromBalance(): void
+  /** After an online payment that did not report success: the payer may have paid before giving up. */
+  notPaidOnline?(): void
 }
 
 /**
@@ -86,7 +88,7 @@ export function usePayment() {
   }
 
   /** Online payment: payment string from the server, then the channel; `onSuccess` runs after a paid outcome. */
-  async function pay(channelId: string, req: PayStringRequest, onSuccess: (r: PayResult) => void): Promise<void> {
+  async function pay(channelId: string, req: PayStringRequest, onSuccess: (r: PayResult) => void, onFailure?: () => void): Promise<void> {
     if (fetching) return
     fetching = true
     const indicator = waiting('')
@@ -102,7 +104,10 @@ export function usePayment() {
     const channel = channels.get(channelId)
     const outcome = channel ? await platform().payment.pay(channel.id, reply.text) : { ok: false as const, message: '' }
     // Even when the screen closed meanwhile, a settled payment is still reported.
-    if (!outcome.ok) return toast('----- 支付失败 -----')
+    if (!outcome.ok) {
+      toast('----- 支付失败 -----')
+      return onFailure?.()
+    }
     toast('----- 支付成功 -----')
     onSuccess(outcome.result)
   }
@@ -121,7 +126,7 @@ export function usePayment() {
   async function offer(variant: PaymentVariant): Promise<void> {
     const choice = await actionSheet(PAY_CHOICES, PAY_SHEET_TITLE, '取消')
     if (!alive) return
-    if (choice === 0 || choice === 1) return pay(ONLINE_CHANNELS[choice], variant.payString, variant.paidOnline)
+    if (choice === 0 || choice === 1) return pay(ONLINE_CHANNELS[choice], variant.payString, variant.paidOnline, variant.notPaidOnline)
     if (choice === 2) return toast('暂不支付云闪付')
     if (choice === 3) return payFromBalance(variant.amount, variant.balanceRequest, variant.paidFromBalance)
   }

@@ -55,6 +55,8 @@ export function payGoodsOrder(payer: Payer, screen: ScreenContext, order: Payabl
         reload()
       })
     },
+    // The cashier settles the order itself: a payer who paid and then left with the back key sees it paid.
+    notPaidOnline: reload,
     paidFromBalance: () => {
       for (const target of ['mine', 'message', SHELL_ID]) screen.send(target, 'update')
       reload()

@@ -253,9 +253,10 @@ describe('paying an order', () => {
   })
 
   it.each([
-    ['a failed payment-string request', { 'Pay/orderPay': () => ({ status: 500 }) }, ['----- 请求订单失败 -----'], true],
-    ['a payment given up at the cashier', {}, ['----- 支付失败 -----'], false],
-  ])('%s reports nothing to the server', async (_, routes, toasts, alerted) => {
+    ['a failed payment-string request', { 'Pay/orderPay': () => ({ status: 500 }) }, ['----- 请求订单失败 -----'], true, 1],
+    // The cashier may have settled it before the payer gave up: the list is asked again.
+    ['a payment given up at the cashier', {}, ['----- 支付失败 -----'], false, 2],
+  ])('%s reports nothing to the server', async (_, routes, toasts, alerted, lists) => {
     const t = await startList({ routes })
     t.fake.state.payOutcomes.push({ ok: false, message: 'cancelled' })
     t.fake.answers.actionSheet.push(0)
@@ -264,6 +265,7 @@ describe('paying an order', () => {
     expect(t.fake.toasts()).toEqual(toasts)
     expect(t.fake.dialogs.some((d) => d.kind === 'alert' && d.text === '获取订单信息失败！' && d.title === 'Corvanti')).toBe(alerted)
     expect(paths(t)).not.toContain('Pay/saveOrderState')
+    expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(lists)
   })
 })
 
