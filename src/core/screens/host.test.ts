@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { configureHost, getScreen, isCovered, onHistoryBack, openScreen, resetHost, sendEvent, stack } from './host'
+import { configureHost, getScreen, isCovered, onHistoryBack, openScreen, preloadScreen, resetHost, sendEvent, stack } from './host'
 import ScreenHost from './ScreenHost.vue'
 import { useScreen } from './context'
 import { flush } from '@/test/screenTest'
@@ -76,6 +76,19 @@ describe('opening screens', () => {
     expect([isCovered(a), isCovered(getScreen('b')!)]).toEqual([true, false])
     onHistoryBack()
     expect(isCovered(a)).toBe(false)
+  })
+
+  it('gives a preloaded screen no history entry until it is shown, so the back key closes the screen in sight', async () => {
+    openScreen({ page: 'list', id: 'a' })
+    preloadScreen({ page: 'list', id: 'mine' })
+    await flush()
+    expect(history.pushState).toHaveBeenCalledTimes(1)
+    onHistoryBack()
+    expect([getScreen('a'), getScreen('mine')?.state]).toEqual([undefined, 'hidden'])
+    openScreen({ id: 'mine' })
+    expect([history.pushState.mock.calls.length, getScreen('mine')!.state]).toEqual([2, 'shown'])
+    onHistoryBack()
+    expect(getScreen('mine')).toBeUndefined()
   })
 
   it('brings an open screen to the front when opened at once or by id alone', async () => {

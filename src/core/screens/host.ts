@@ -35,6 +35,8 @@ export interface ScreenInstance {
   z: number
   alive: boolean
   gotReply: boolean
+  /** Holds a browser history entry (a preloaded screen gets one only when it is first shown). */
+  inHistory: boolean
   handlers: Map<ScreenEvent, Set<EventHandler>>
   waiting: WaitingHandle | null
   timers: Set<ReturnType<typeof setTimeout>>
@@ -101,7 +103,7 @@ export function isCovered(screen: ScreenInstance): boolean {
 
 export function topScreen(): ScreenInstance | undefined {
   let top: ScreenInstance | undefined
-  for (const s of stack) if (s.state !== 'leaving' && (!top || s.z > top.z)) top = s
+  for (const s of stack) if (s.state !== 'leaving' && s.inHistory && (!top || s.z > top.z)) top = s
   return top
 }
 
@@ -157,6 +159,7 @@ function createInstance(
     z: ++zCounter,
     alive: true,
     gotReply: false,
+    inHistory: false,
     handlers: markRaw(new Map()),
     waiting: null,
     timers: markRaw(new Set()),
@@ -177,8 +180,14 @@ export function createFixedScreen(id: string, page: string, kind: 'tab' | 'shell
   return screen
 }
 
+function pushHistory(screen: ScreenInstance): void {
+  screen.inHistory = true
+  history?.pushState({ corvanti: screen.id }, '')
+}
+
 export function bringToFront(screen: ScreenInstance): void {
   if (screen.kind !== 'stack') return
+  if (!screen.inHistory) pushHistory(screen)
   screen.z = ++zCounter
   // Shown now even while it still waits for its first reply: its indicator goes with it.
   if (screen.state === 'hidden') show(screen)
@@ -208,7 +217,7 @@ export function openScreen(options: OpenOptions): void {
   )
   if (options.waiting) screen.waiting = platform().dialogs.waiting(WAITING_TEXT)
   stack.push(screen)
-  history?.pushState({ corvanti: screen.id }, '')
+  pushHistory(screen)
 }
 
 /** Creates a screen hidden ahead of use; an existing screen with the id is left unchanged. */
@@ -218,8 +227,8 @@ export function preloadScreen(options: Omit<OpenOptions, 'show' | 'waiting'>): v
   if (!entry) return
   const screen = createInstance(options.id, options.page, entry, 'stack', 'ready', options.params ?? {}, options.duration ?? DEFAULT_DURATION)
   screen.gotReply = true
+  // Hidden until opened: no history entry yet, so the back key closes the screen the user sees.
   stack.push(screen)
-  history?.pushState({ corvanti: screen.id }, '')
 }
 
 /** Called by the screen's view once its page has rendered. */
@@ -257,8 +266,9 @@ function removeScreen(screen: ScreenInstance): void {
 /** Closes a stacked screen by itself or by its back control, keeping the browser history in step. */
 export function closeScreen(screen: ScreenInstance): void {
   if (!screen.alive || screen.kind !== 'stack') return
+  const hadEntry = screen.inHistory
   removeScreen(screen)
-  if (history) {
+  if (history && hadEntry) {
     skipPops++
     history.back()
   }
