@@ -91,6 +91,14 @@ describe('opening screens', () => {
     expect(getScreen('mine')).toBeUndefined()
   })
 
+  it('passes over history entries that screens of an earlier page load left behind', () => {
+    onHistoryBack({ corvanti: 'goods_info' })
+    expect(history.back).toHaveBeenCalledTimes(1)
+    onHistoryBack(null)
+    onHistoryBack({ corvanti: 'main' })
+    expect(history.back).toHaveBeenCalledTimes(1)
+  })
+
   it('brings an open screen to the front when opened at once or by id alone', async () => {
     openScreen({ page: 'list', id: 'a' })
     openScreen({ page: 'list', id: 'b' })

@@ -62,8 +62,12 @@ export function configureHost(options: { resolvePage: PageResolver; history?: Hi
   history = options.history ?? null
 }
 
-/** The browser's back (popstate) closes an open dialog, else the top screen. */
-export function onHistoryBack(): void {
+/**
+ * The browser's back (popstate) closes an open dialog, else the top screen. With no screen open, an entry that a
+ * screen of an earlier page load left behind (the page was reloaded or restarted) is passed over, so the back key
+ * is never spent on nothing. `state` is the state of the entry the browser arrived at.
+ */
+export function onHistoryBack(state?: unknown): void {
   if (skipPops > 0) {
     skipPops--
     return
@@ -76,6 +80,13 @@ export function onHistoryBack(): void {
   }
   const top = topScreen()
   if (top) removeScreen(top)
+  else if (isScreenEntry(state)) history?.back()
+}
+
+/** A history entry of a stacked screen (the shell's own entry is the page's base and is never passed over). */
+export const isScreenEntry = (state: unknown): boolean => {
+  const id = typeof state === 'object' && state !== null ? (state as { corvanti?: unknown }).corvanti : undefined
+  return typeof id === 'string' && id !== SHELL_ID
 }
 
 const events = createEventQueue((target, event, payload) => {
