@@ -27,10 +27,16 @@ function gradient(id: string, a: string, b: string): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`
 }
 
-/** The first words of a goods name, short enough for one line of a square picture. */
+/** The first word of a goods name, cut only when very long: the picture sizes its text to fit the line. */
 function label(name: string, max: number): string {
   const head = name.split(/\s+/)[0]
   return head.length > max ? head.slice(0, max) : head
+}
+
+/** Font size that fits `text` on a line of `width` (a Chinese character is about 1 em, a Latin one 0.6 em). */
+function fitted(text: string, width: number, largest: number): number {
+  const ems = [...text].reduce((n, c) => n + (c.charCodeAt(0) < 0x80 ? 0.6 : 1), 0)
+  return Math.min(largest, Math.floor(width / Math.max(ems, 1)))
 }
 
 // A handful of simple product shapes, picked by the seed so neighbouring goods look different.
@@ -55,7 +61,7 @@ function shapeOf(name: string, seed: number): number {
 export function goodsPicture(name: string, seed: number): string {
   const [a, b, light] = palette(seed)
   const shape = SHAPES[shapeOf(name, seed)](b, light)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">${gradient('g', light, '#ffffff')}<rect width="400" height="400" fill="url(#g)"/><circle cx="330" cy="70" r="40" fill="${a}" opacity=".25"/><circle cx="60" cy="330" r="30" fill="${a}" opacity=".2"/>${shape}<text x="200" y="340" text-anchor="middle" font-size="34" font-weight="700" fill="#333" ${FONT}>${esc(label(name, 9))}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">${gradient('g', light, '#ffffff')}<rect width="400" height="400" fill="url(#g)"/><circle cx="330" cy="70" r="40" fill="${a}" opacity=".25"/><circle cx="60" cy="330" r="30" fill="${a}" opacity=".2"/>${shape}<text x="200" y="340" text-anchor="middle" font-size="${fitted(label(name, 14), 340, 34)}" font-weight="700" fill="#333" ${FONT}>${esc(label(name, 14))}</text></svg>`
 }
 
 export function bannerPicture(title: string, sub: string, seed: number): string {
