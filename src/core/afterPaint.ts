@@ -3,6 +3,7 @@
  * that shows it, so its first frame comes sooner.
  */
 export function afterPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(work, 0)
+  // A page in the background paints no frames: there is nothing to wait for.
+  if (typeof requestAnimationFrame !== 'function' || document.hidden) return void setTimeout(work, 0)
   requestAnimationFrame(() => setTimeout(work, 0))
 }

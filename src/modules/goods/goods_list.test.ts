@@ -43,6 +43,16 @@ function open(options: { routes?: Routes; positionFails?: boolean; position?: Pr
 type Mounted = Awaited<ReturnType<typeof open>>
 
 const control = (t: Mounted, c: string) => t.wrapper.find(`[data-control="${c}"]`)
+/** Opens the region control and picks the province and city; gives the district chooser. */
+async function pickCity(t: Mounted) {
+  await control(t, 'region').trigger('click')
+  const selects = t.wrapper.findAll('select')
+  await selects[0].setValue('41')
+  await t.flush()
+  await selects[1].setValue('4101')
+  await t.flush()
+  return selects[2]
+}
 const types = (t: Mounted) => t.fake.requestsTo('Goods/showlist').map((r) => Object.fromEntries(r.fields).type)
 
 describe('goods list', () => {
@@ -128,15 +138,10 @@ describe('goods list', () => {
 
   it('searches a district: refuses the empty one, and names the district when nothing is found', async () => {
     const t = await open()
-    await control(t, 'region').trigger('click')
-    const selects = t.wrapper.findAll('select')
-    await selects[0].setValue('41')
-    await t.flush()
-    await selects[1].setValue('4101')
-    await t.flush()
-    await selects[2].setValue('')
+    const district = await pickCity(t)
+    await district.setValue('')
     expect(t.fake.toasts()).toEqual(['请选择区县'])
-    await selects[2].setValue('410105')
+    await district.setValue('410105')
     await t.flush()
     expect(t.fake.requestsTo('Goods/search2')[0].fields).toEqual([
       ['three_id', '5'], ['pid', '41'], ['city_id', '4101'], ['area_id', '410105'], ['lat', '34.7466'], ['lng', '113.6253'],
@@ -152,13 +157,7 @@ describe('goods list', () => {
     expect(t.opened()).toEqual([{ id: 'goods_info', page: 'modules/goods/goods_info', params: { goods_id: 11, shop_id: 4 }, mode: 'ready' }])
 
     const r = await open({ routes: { 'Goods/search2': () => [row({ shop_id: undefined, goods_id: 13 })] } })
-    await control(r, 'region').trigger('click')
-    const selects = r.wrapper.findAll('select')
-    await selects[0].setValue('41')
-    await r.flush()
-    await selects[1].setValue('4101')
-    await r.flush()
-    await selects[2].setValue('410105')
+    await (await pickCity(r)).setValue('410105')
     await r.flush()
     await r.wrapper.find('.goods-row').trigger('click')
     expect(r.opened()).toEqual([{ id: 'goods_info', page: 'modules/goods/goods_info', params: { goods_id: 13, shop_id: '' }, mode: 'ready' }])

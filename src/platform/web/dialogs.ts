@@ -4,6 +4,7 @@ import 'vant/es/dialog/style/index'
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
 import { sheetState } from './sheetState'
 import { backNewest, pushBack } from './backStack'
+import { afterPaint } from '@/core/afterPaint'
 
 allowMultipleToast()
 
@@ -54,9 +55,7 @@ export function createWebDialogs(): Dialogs {
     toast(text) {
       // Over the lower part of the screen, clear of the tab bar; blocks nothing. Each toast builds a small app of
       // its own, so it waits for the frame of whatever the same tap changed (the start screen, say).
-      const show = () => showToast({ message: text, duration: 2000, position: 'bottom', forbidClick: false })
-      if (typeof requestAnimationFrame === 'function' && !document.hidden) requestAnimationFrame(() => setTimeout(show, 0))
-      else setTimeout(show, 0)
+      afterPaint(() => showToast({ message: text, duration: 2000, position: 'bottom', forbidClick: false }))
     },
     confirm(message, buttons, title) {
       return track<number>(
