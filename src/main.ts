@@ -4,11 +4,16 @@ import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { registerServiceWorker } from './platform/web/serviceWorker'
 import { SHELL_ID, configureHost, isScreenEntry, onHistoryBack } from './core/screens/host'
-import { pages } from './modules/pages'
+import { screens } from './modules/screens'
+import { pageIndex } from './core/screens/table'
+// The shell and the home are the first frame: in the entry chunk rather than two more round trips.
+import './modules/shell/main.vue'
+import './modules/shell/index.vue'
 import './core/base.css'
 
 setPlatform(createWebPlatform())
-configureHost({ resolvePage: (p) => pages[p], history: window.history })
+const byPage = pageIndex(screens)
+configureHost({ resolvePage: (p) => byPage.get(p), history: window.history })
 // Reloaded (or restarted) while a screen was open: its entry is stale, so step back to the page's own entry.
 if (isScreenEntry(history.state)) history.back()
 else history.replaceState({ corvanti: SHELL_ID }, '')

@@ -1,3 +1,4 @@
+import { safeParse } from 'valibot'
 import { platform } from '@/platform'
 import { contract, fieldName, type ApiPath, type Contract, type FieldsOf, type ReplyOf } from './protocol'
 import { encodeForm, type FieldValue } from './form'
@@ -88,10 +89,16 @@ export function createApi(owner: RequestOwner, baseUrl: () => string): Api {
             if (!((res.status >= 200 && res.status < 300) || res.status === 304)) return fail()
             const parsed = parseReply(contract[path].kind, res.contentType, res.text)
             if (!parsed.ok) return fail()
+            // A reply of no known shape is a failure of the request, not data for the page.
+            const checked = safeParse(contract[path].reply, parsed.value)
+            if (!checked.success) {
+              console.debug('reply of ' + path + ' does not fit: ' + checked.issues[0]?.message)
+              return fail()
+            }
             waiting?.close()
             if (!owner.alive()) return
             owner.replied()
-            resolve(parsed.value as Reply<P>)
+            resolve(checked.output as Reply<P>)
           }, fail)
       })
     },

@@ -1,4 +1,5 @@
 /** Records as the server sends them; field names are the protocol's own. */
+import { num, record, text, v } from './schema'
 
 export type Num = number | string
 
@@ -28,39 +29,23 @@ export interface UserRecord {
   [field: string]: unknown
 }
 
-export interface BannerRecord {
-  goods_id: Num
-  imgurl: string
-}
+export const bannerRecord = record({ goods_id: num, imgurl: text })
+export type BannerRecord = v.InferOutput<typeof bannerRecord>
 
-export interface ProvinceRecord {
-  pid: Num
-  p_name: string
-}
+export const provinceRecord = record({ pid: num, p_name: text })
+export type ProvinceRecord = v.InferOutput<typeof provinceRecord>
 
-export interface CityRecord {
-  city_id: Num
-  city_name: string
-}
+export const cityRecord = record({ city_id: num, city_name: text })
+export type CityRecord = v.InferOutput<typeof cityRecord>
 
-export interface AreaRecord {
-  area_id: Num
-  area_name: string
-}
+export const areaRecord = record({ area_id: num, area_name: text })
+export type AreaRecord = v.InferOutput<typeof areaRecord>
 
-export interface HeadlineRecord {
-  news_id: Num
-  news_title: string
-}
+export const headlineRecord = record({ news_id: num, news_title: text })
+export type HeadlineRecord = v.InferOutput<typeof headlineRecord>
 
-export interface TjGoodsRecord {
-  goods_id: Num
-  imgurl: string
-  goods_name?: string
-  goods_price?: Num
-}
+export const tjGoodsRecord = record({ goods_id: num, imgurl: text, goods_name: v.optional(v.string()), goods_price: v.optional(num) })
+export type TjGoodsRecord = v.InferOutput<typeof tjGoodsRecord>
 
-export interface UpdateRecord {
-  url: string
-  version?: string
-}
+export const updateRecord = record({ url: v.string(), version: v.optional(v.string()) })
+export type UpdateRecord = v.InferOutput<typeof updateRecord>

@@ -1,22 +1,20 @@
 import { endpoint } from './define'
-import type { Sentinel } from '../sentinel'
-import type { AreaRecord, BannerRecord, CityRecord, HeadlineRecord, ProvinceRecord, TjGoodsRecord, UpdateRecord } from './records'
-
-type List<T> = T[] | Sentinel
+import { anyText, listOr, num, recordOr, v } from './schema'
+import { areaRecord, bannerRecord, cityRecord, headlineRecord, provinceRecord, tjGoodsRecord, updateRecord } from './records'
 
 /** Paths used by the shell, the home screen and the shared widgets. */
 export const shellContract = {
-  'Map/getKey': endpoint<string>()('text'),
-  'Users/getShenghuoAddScore': endpoint<string | number>()('unnamed'),
-  'Message/weidushowlist': endpoint<string>()('text', 'users_id'),
-  'UpdateLog/getUpdate': endpoint<UpdateRecord | Sentinel>()('json', 'version'),
-  'Banner/showlist': endpoint<List<BannerRecord>>()('json', 'fun_id'),
-  'BannerGoodsTwo/showlist': endpoint<List<BannerRecord>>()('json', 'cate_three_id'),
-  'BannerShangquanTwo/showlist': endpoint<List<BannerRecord>>()('json', 'cate_id'),
-  'BannerShenghuoTwo/showlist': endpoint<List<BannerRecord>>()('json', 'cate_id'),
-  'Area/provinceList': endpoint<List<ProvinceRecord>>()('json'),
-  'Area/cityList': endpoint<List<CityRecord>>()('json', 'pid'),
-  'Area/areaList': endpoint<List<AreaRecord>>()('json', 'city_id'),
-  'News/getNewsScoll': endpoint<List<HeadlineRecord>>()('json'),
-  'Banner/getTjGoods': endpoint<List<TjGoodsRecord>>()('json'),
+  'Map/getKey': endpoint('text', anyText),
+  'Users/getShenghuoAddScore': endpoint('unnamed', v.union([anyText, num])),
+  'Message/weidushowlist': endpoint('text', anyText, 'users_id'),
+  'UpdateLog/getUpdate': endpoint('json', recordOr(updateRecord), 'version'),
+  'Banner/showlist': endpoint('json', listOr(bannerRecord), 'fun_id'),
+  'BannerGoodsTwo/showlist': endpoint('json', listOr(bannerRecord), 'cate_three_id'),
+  'BannerShangquanTwo/showlist': endpoint('json', listOr(bannerRecord), 'cate_id'),
+  'BannerShenghuoTwo/showlist': endpoint('json', listOr(bannerRecord), 'cate_id'),
+  'Area/provinceList': endpoint('json', listOr(provinceRecord)),
+  'Area/cityList': endpoint('json', listOr(cityRecord), 'pid'),
+  'Area/areaList': endpoint('json', listOr(areaRecord), 'city_id'),
+  'News/getNewsScoll': endpoint('json', listOr(headlineRecord)),
+  'Banner/getTjGoods': endpoint('json', listOr(tjGoodsRecord)),
 } as const

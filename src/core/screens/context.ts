@@ -8,6 +8,7 @@ import {
   addHandler,
   closeScreen,
   closeScreenLater,
+  getScreen,
   isCovered,
   openScreen,
   preloadScreen,
@@ -15,7 +16,8 @@ import {
   show,
   type ScreenInstance,
 } from './host'
-import type { EventHandler, ScreenEvent, ScreenParams } from './types'
+import type { EventHandler, EventPayload, ScreenEvent, ScreenParams } from './types'
+import { openOptions, type OpenArgs, type ParamsOf, type ScreenEntry } from './table'
 
 export const STATUS_BAR_COLOR = '#884BCA'
 
@@ -27,9 +29,12 @@ export interface StartValues {
   users: UserRecord | null
 }
 
-export interface ScreenContext {
+/** A screen to address: a table entry, or the shell. */
+export type ScreenTarget = ScreenEntry | { readonly id: string }
+
+export interface ScreenContext<P extends object = ScreenParams> {
   id: string
-  params: ScreenParams
+  params: Readonly<P>
   api: Api
   store: StartValues
   /** Shows a screen opened 'ready'; the first reply does this by itself. */
@@ -37,9 +42,16 @@ export interface ScreenContext {
   close(delayMs?: number): void
   /** Listens to an event while the screen lives. */
   on(event: ScreenEvent, handler: EventHandler): void
-  open: typeof openScreen
-  preload: typeof preloadScreen
-  send: typeof sendEvent
+  /** Opens a screen of the table (or brings its open copy to the front). */
+  open<E extends ScreenEntry>(entry: E, ...args: OpenArgs<ParamsOf<E>>): void
+  /** Creates a screen hidden ahead of use. */
+  preload<E extends ScreenEntry>(entry: E, ...args: OpenArgs<ParamsOf<E>>): void
+  /** Brings an open screen to the front; nothing when it is not open. */
+  front(target: ScreenTarget): void
+  /** Sends an event to an open screen, after this step. */
+  send(target: ScreenTarget, event: ScreenEvent, payload?: EventPayload): void
+  /** Closes another open screen (sign-in after a registration, say). */
+  closeOther(target: ScreenTarget): void
   /** A timer that dies with the screen. */
   later(fn: () => void, ms: number): void
   /** True while another screen lies over this one: carousels and the like pause. */
@@ -86,9 +98,14 @@ export function createScreenContext(screen: ScreenInstance): ScreenContext {
     on: (event, handler) => {
       addHandler(screen, event, handler)
     },
-    open: openScreen,
-    preload: preloadScreen,
-    send: sendEvent,
+    open: (entry, ...[params, overrides]) => openScreen(openOptions(entry, params, overrides)),
+    preload: (entry, ...[params]) => preloadScreen(openOptions(entry, params)),
+    front: (target) => openScreen({ id: target.id }),
+    send: (target, event, payload) => sendEvent(target.id, event, payload),
+    closeOther: (target) => {
+      const other = getScreen(target.id)
+      if (other) closeScreen(other)
+    },
     later: (fn, ms) => {
       const t = setTimeout(() => {
         screen.timers.delete(t)
@@ -102,10 +119,11 @@ export function createScreenContext(screen: ScreenInstance): ScreenContext {
 }
 
 /** The context of the screen this component belongs to. */
-export function useScreen(): ScreenContext {
+export function useScreen<E extends ScreenEntry = ScreenEntry<ScreenParams>>(_entry?: E): ScreenContext<ParamsOf<E>> {
   const ctx = inject(SCREEN_KEY)
   if (!ctx) throw new Error('useScreen() outside a screen')
-  return ctx
+  // The table types what the openers pass, so the page may read its parameters by that type.
+  return ctx as unknown as ScreenContext<ParamsOf<E>>
 }
 
 /** Runs fn when the component unmounts or the screen closes, whichever comes first. */

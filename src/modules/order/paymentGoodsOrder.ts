@@ -1,9 +1,9 @@
-import type { OrderRecord } from './protocol/orders'
-import type { ScreenContext } from './screens'
-import { SHELL_ID } from './screens'
-import { toast } from './dialogs'
-import { toBig } from './money'
-import type { Payer } from './payment'
+import type { OrderRecord } from '@/core/protocol/orders'
+import type { ScreenContext } from '@/core/screens'
+import { SHELL_ID } from '@/core/screens'
+import { toast } from '@/core/dialogs'
+import { toBig } from '@/core/money'
+import type { Payer } from '@/core/payment'
 
 type PayableOrder = Pick<
   OrderRecord,

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { useScreen } from '@/core/screens'
 import { toast } from '@/core/dialogs'
 import { isPhoneLength, isPhoneNumber, passwordFault, phoneFault } from '@/core/inputRules'
-import { useVerifyCode } from '@/core/verifyCode'
+import { useVerifyCode } from './verifyCode'
 
 export type CodeFormKind = 'reg' | 'recovery'
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { ConnectionType } from '@/platform'
-import { STORE, readKey, writeKey } from './store'
-import type { Api } from './api'
+import { STORE, readKey, writeKey } from '@/core/store'
+import type { Api } from '@/core/api'
 
 export type NetworkVerdict = { ok: true; toast: string } | { ok: false; toast: string }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import AddressList from './AddressList.vue'
-import AddressForm from './AddressForm.vue'
+import AddressList from './address.vue'
+import AddressForm from './address_add.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import type { FakeRoute } from '@/platform/fake'
 import type { AddressRecord } from '@/core/protocol/order'

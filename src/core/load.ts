@@ -1,0 +1,60 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { PostOptions } from './api'
+import { isCode } from './sentinel'
+
+export type LoadStatus = 'loading' | 'empty' | 'failed' | 'filled'
+
+/** A list's or a when-ready page's data, loaded by one request at a time, the newest reply winning. */
+export interface Load<T> {
+  readonly status: Ref<LoadStatus>
+  readonly data: ShallowRef<T | null>
+  /** Sends the request again; the reply of any earlier one is dropped. `keep` leaves the shown data until then. */
+  load(options?: { keep?: boolean }): void
+  /** After a failure: the same request once more. */
+  retry(): void
+}
+
+/** `request` must pass the options it is given to `api.post`, so that a failed request reaches this state. */
+export type LoadRequest<R> = (options: PostOptions) => Promise<R>
+
+const emptyValue = (value: unknown): boolean =>
+  value === null || value === undefined || (Array.isArray(value) && value.length === 0)
+
+/**
+ * `pick` turns the reply into the shown data; null, undefined or an empty list is the empty state.
+ * A request that fails (network, status, time-out, a reply of no known shape) is the failed state.
+ */
+export function useLoad<R, T>(request: LoadRequest<R>, pick: (reply: R) => T | null | undefined): Load<T> {
+  const status = ref<LoadStatus>('loading')
+  const data = shallowRef<T | null>(null)
+  let serial = 0
+
+  function load(options: { keep?: boolean } = {}): void {
+    const mine = ++serial
+    if (!options.keep) data.value = null
+    status.value = 'loading'
+    request({
+      onFailure: () => {
+        if (mine === serial) status.value = 'failed'
+      },
+    }).then((reply) => {
+      if (mine !== serial) return
+      const value = pick(reply)
+      data.value = value ?? null
+      status.value = emptyValue(value) ? 'empty' : 'filled'
+    })
+  }
+
+  return { status, data, load, retry: () => load() }
+}
+
+/** The rows of a list reply: a sentinel ("-1" for none) or anything that is not a list gives no rows. */
+export function rowsOf<T>(reply: T[] | unknown): T[] {
+  return Array.isArray(reply) ? (reply as T[]) : []
+}
+
+/** A record reply, or null for a sentinel. */
+export function recordOf<T extends object>(reply: T | unknown): T | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply) || isCode(reply, '-1')) return null
+  return reply as T
+}
