@@ -27,7 +27,7 @@ export function registerUpload(server: FastifyInstance, deps: { db: Db; config: 
   server.post(UPLOAD_PATH, async (req, reply) => {
     const fail = (code: number, text: string) => reply.code(code).type('text/plain; charset=utf-8').send(text)
     // Only signed-in members may put files on the server.
-    if (sessionMember(deps.db, req.headers.authorization) === null) return fail(401, 'unauthorized')
+    if (sessionMember(deps.db, req.headers.authorization, deps.config.sessionIdleMs) === null) return fail(401, 'unauthorized')
     if (!req.isMultipart()) return fail(400, 'multipart expected')
     let data: Buffer | null = null
     try {

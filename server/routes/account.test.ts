@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type App } from '../app'
 import { messagingMember } from '../session'
+import { operatorKey } from '../operatorKey'
 import { SMS_SENT } from '../sms'
 
 let app: App
@@ -168,13 +169,14 @@ describe('verification codes', () => {
   it('keeps the texts for the sandbox page, escaped, newest first', async () => {
     const phone = freshPhone()
     await post('Sms/smsSend', { users_phone: phone, code: '4821' })
-    const page = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}` })
+    const operator = { 'x-operator-key': operatorKey(app.config) }
+    const page = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}`, headers: operator })
     expect(page.headers['content-type']).toMatch(/text\/html/)
     expect(page.body).toContain('验证码是4821')
     expect(page.body).toContain('width=device-width')
-    const list = JSON.parse((await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}&format=json` })).body)
+    const list = JSON.parse((await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}&format=json`, headers: operator })).body)
     expect(list).toEqual([expect.objectContaining({ users_phone: phone, purpose: 'reg' })])
-    const odd = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=%22%3E%3Cscript%3E` })
+    const odd = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=%22%3E%3Cscript%3E`, headers: operator })
     expect(odd.body).not.toContain('<script>')
   })
 })

@@ -1,5 +1,5 @@
 import type { NoticeRecord } from '../../src/core/protocol/account'
-import { BadInput, int, list, member, text, type Routes } from '../route'
+import { BadInput, member, type Routes } from '../route'
 import { formatTime, markNoticeRead } from '../notices'
 
 type Paths = 'Message/showlist' | 'Message/del' | 'Message/getInfo'
@@ -46,7 +46,7 @@ function noticeRecord(m: MessageRow): NoticeRecord {
 
 export const noticeRoutes: Routes<Paths> = {
   'Message/showlist': (f, ctx) => {
-    if (text(f, 'users_id') === '') return -1
+    if (f.text('users_id') === '') return -1
     const rows = ctx.db
       .prepare('SELECT * FROM message WHERE users_id = ? ORDER BY create_time DESC, message_id DESC')
       .all(member(f, ctx)) as MessageRow[]
@@ -55,7 +55,7 @@ export const noticeRoutes: Routes<Paths> = {
 
   'Message/del': (f, ctx) => {
     const id = member(f, ctx)
-    const ids = list(f, 'arr').map((v) => {
+    const ids = f.list('arr').map((v) => {
       if (!/^\d{1,15}$/.test(v)) throw new BadInput('arr')
       return Number(v)
     })
@@ -67,7 +67,7 @@ export const noticeRoutes: Routes<Paths> = {
 
   // The request names no member: the notice must belong to the one signed in.
   'Message/getInfo': (f, ctx) => {
-    const m = ctx.db.prepare('SELECT * FROM message WHERE message_id = ?').get(int(f, 'm_id')) as MessageRow | undefined
+    const m = ctx.db.prepare('SELECT * FROM message WHERE message_id = ?').get(f.int('m_id')) as MessageRow | undefined
     if (!m || ctx.sessionMember !== m.users_id) return -1
     markNoticeRead(ctx.db, m.users_id, m.message_id)
     return noticeRecord(m)

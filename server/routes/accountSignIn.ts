@@ -1,5 +1,5 @@
 import { isPassword, isPhoneNumber } from '../../src/core/inputRules'
-import { member, text, type Routes } from '../route'
+import { member, type Routes } from '../route'
 import { endSessions, issueSession } from '../session'
 import { checkPassword, hashPassword } from '../password'
 import { hasFreshCode, sendCode, useCodes } from '../sms'
@@ -12,27 +12,27 @@ type Paths = 'Users/login' | 'Sms/smsSend' | 'Sms/smsSend2' | 'Users/reg' | 'Use
 /** Sign-in, registration, text-message codes and passwords. */
 export const signInRoutes: Routes<Paths> = {
   'Users/login': (f, ctx) => {
-    const u = memberByPhone(ctx, text(f, 'users_phone'))
-    if (!u || !checkPassword(text(f, 'users_pwd'), u)) return -1
-    return { users_id: String(u.users_id), session: issueSession(ctx.db, u.users_id) }
+    const u = memberByPhone(ctx, f.text('users_phone'))
+    if (!u || !checkPassword(f.text('users_pwd'), u)) return -1
+    return { users_id: String(u.users_id), session: issueSession(ctx.db, u.users_id, ctx.config.sessionIdleMs) }
   },
 
   // The replies are shown to the user as they are, so even a failure answers a sentence.
   'Sms/smsSend': {
     fail: '验证码发送失败，请重试',
-    handler: (f, ctx) => sendCode(ctx.db, ctx.config, text(f, 'users_phone'), text(f, 'code'), 'reg'),
+    handler: (f, ctx) => sendCode(ctx.db, ctx.config, f.text('users_phone'), f.text('code'), 'reg'),
   },
   'Sms/smsSend2': {
     fail: '验证码发送失败，请重试',
-    handler: (f, ctx) => sendCode(ctx.db, ctx.config, text(f, 'users_phone'), text(f, 'code'), 'pwd'),
+    handler: (f, ctx) => sendCode(ctx.db, ctx.config, f.text('users_phone'), f.text('code'), 'pwd'),
   },
 
   'Users/reg': {
     fail: '-2',
     handler: (f, ctx) => {
-      const phone = text(f, 'users_phone')
-      const pwd = text(f, 'users_pwd')
-      const refereePhone = text(f, 'referee_phone').trim()
+      const phone = f.text('users_phone')
+      const pwd = f.text('users_pwd')
+      const refereePhone = f.text('referee_phone').trim()
       if (!isPhoneNumber(phone) || !isPassword(pwd)) return '-2'
       if (memberByPhone(ctx, phone)) return '-3'
       const referee = refereePhone === '' ? undefined : memberByPhone(ctx, refereePhone)
@@ -64,8 +64,8 @@ export const signInRoutes: Routes<Paths> = {
   'Users/upPwd': {
     fail: '重置密码失败，请重试',
     handler: (f, ctx) => {
-      const phone = text(f, 'users_phone')
-      const pwd = text(f, 'users_pwd')
+      const phone = f.text('users_phone')
+      const pwd = f.text('users_pwd')
       if (!isPhoneNumber(phone)) return '手机号码格式不正确'
       if (!isPassword(pwd)) return '请输入字母开头的6-18位密码'
       const u = memberByPhone(ctx, phone)
@@ -86,8 +86,8 @@ export const signInRoutes: Routes<Paths> = {
     handler: (f, ctx) => {
       const u = memberById(ctx, member(f, ctx))
       if (!u) return '-2'
-      if (!checkPassword(text(f, 'oldpwd'), u)) return '-1'
-      const pwd = text(f, 'users_pwd')
+      if (!checkPassword(f.text('oldpwd'), u)) return '-1'
+      const pwd = f.text('users_pwd')
       if (!isPassword(pwd)) return '-2'
       setPassword(ctx, u.users_id, pwd)
       return '1'

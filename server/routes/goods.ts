@@ -1,5 +1,5 @@
 import type { goodsContract, GoodsRecord, GoodsRow } from '../../src/core/protocol/goods'
-import { BadInput, coordinate, int, member, text, type Ctx, type Form, type Routes } from '../route'
+import { BadInput, member, type Ctx, type FormOf, type FormReader, type Routes } from '../route'
 import type { Db } from '../db'
 
 type Paths = keyof typeof goodsContract
@@ -23,9 +23,9 @@ interface Position {
 }
 
 /** The position sent, or null when either coordinate is empty; out-of-range values are refused. */
-function position(form: Form): Position | null {
-  const lat = coordinate(form, 'lat')
-  const lng = coordinate(form, 'lng')
+function position(form: FormReader<'lat' | 'lng'>): Position | null {
+  const lat = form.coordinate('lat')
+  const lng = form.coordinate('lng')
   if (lat === null || lng === null) return null
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position')
   return { lat, lng }
@@ -65,10 +65,10 @@ function withDistance(rows: RowWithPlace[], at: Position | null, nearestFirst: b
   return out
 }
 
-function goodsList(form: Form, ctx: Ctx) {
-  const threeId = int(form, 'three_id')
+function goodsList(form: FormOf<'Goods/showlist'>, ctx: Ctx) {
+  const threeId = form.int('three_id')
   const at = position(form)
-  const type = text(form, 'type').trim()
+  const type = form.text('type').trim()
   if (!(type in ORDER_BY)) throw new BadInput('type')
   const order = ORDER_BY[type]
   const rows = ctx.db
@@ -77,11 +77,11 @@ function goodsList(form: Form, ctx: Ctx) {
   return listOr(withDistance(rows, at, order === '', true))
 }
 
-function regionSearch(form: Form, ctx: Ctx) {
-  const threeId = int(form, 'three_id')
-  const pid = int(form, 'pid')
-  const cityId = int(form, 'city_id')
-  const areaId = int(form, 'area_id')
+function regionSearch(form: FormOf<'Goods/search2'>, ctx: Ctx) {
+  const threeId = form.int('three_id')
+  const pid = form.int('pid')
+  const cityId = form.int('city_id')
+  const areaId = form.int('area_id')
   const at = position(form)
   const rows = ctx.db
     .prepare(`${ROW_SELECT} WHERE g.catethree_id = ? AND s.pid = ? AND s.city_id = ? AND s.area_id = ? ORDER BY g.goods_id`)
@@ -104,10 +104,10 @@ function recordFootprint(db: Db, usersId: number, goodsId: number): void {
   ).run(usersId, goodsId, Date.now())
 }
 
-function goodsInfo(form: Form, ctx: Ctx): GoodsRecord | -1 {
-  const goodsId = int(form, 'goods_id')
-  const usersText = text(form, 'users_id').trim()
-  const viewer = usersText === '' || usersText === 'null' ? null : int(form, 'users_id')
+function goodsInfo(form: FormOf<'Goods/getInfo'>, ctx: Ctx): GoodsRecord | -1 {
+  const goodsId = form.int('goods_id')
+  const usersText = form.text('users_id').trim()
+  const viewer = usersText === '' || usersText === 'null' ? null : form.int('users_id')
   const g = ctx.db
     .prepare(
       `SELECT g.goods_id, g.shop_type, g.color, g.spec, g.quantity, g.goods_name, g.goods_price AS now_price, g.old_price,
@@ -136,9 +136,9 @@ function goodsInfo(form: Form, ctx: Ctx): GoodsRecord | -1 {
   return { ...g, Comment: comments } as unknown as GoodsRecord
 }
 
-function favour(form: Form, ctx: Ctx): -1 | -2 | 1 {
+function favour(form: FormOf<'Goods/goodsFavor'>, ctx: Ctx): -1 | -2 | 1 {
   const usersId = member(form, ctx)
-  const goodsId = int(form, 'goods_id')
+  const goodsId = form.int('goods_id')
   if (!ctx.db.prepare('SELECT 1 FROM goods WHERE goods_id = ?').get(goodsId)) return -2
   const r = ctx.db
     .prepare('INSERT INTO goods_coll (users_id, goods_id, add_time) VALUES (?, ?, ?) ON CONFLICT (users_id, goods_id) DO NOTHING')
@@ -146,14 +146,14 @@ function favour(form: Form, ctx: Ctx): -1 | -2 | 1 {
   return r.changes === 0 ? -1 : 1
 }
 
-function categories(form: Form, ctx: Ctx) {
+function categories(form: FormOf<'Cate/showlist'>, ctx: Ctx) {
   return listOr(
-    ctx.db.prepare('SELECT cate_id, cate_name FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(int(form, 'fun_id')) as never[],
+    ctx.db.prepare('SELECT cate_id, cate_name FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(form.int('fun_id')) as never[],
   )
 }
 
-function groups(form: Form, ctx: Ctx) {
-  const cateId = int(form, 'cate_id')
+function groups(form: FormOf<'CateType/showlist'>, ctx: Ctx) {
+  const cateId = form.int('cate_id')
   const types = ctx.db
     .prepare('SELECT catetype_id, catetype_name FROM catetype WHERE cate_id = ? ORDER BY sort, catetype_id')
     .all(cateId) as Array<{ catetype_id: number; catetype_name: string }>
@@ -164,8 +164,8 @@ function groups(form: Form, ctx: Ctx) {
 }
 
 /** Position of a category in its channel's category list, from 1. */
-function categoryPosition(form: Form, ctx: Ctx): string {
-  const cateId = int(form, 'cate_id')
+function categoryPosition(form: FormOf<'Nongye/getSort'>, ctx: Ctx): string {
+  const cateId = form.int('cate_id')
   const row = ctx.db.prepare('SELECT fun_id FROM cate WHERE cate_id = ?').get(cateId) as { fun_id: number } | undefined
   if (!row) return '-1'
   const ids = (ctx.db.prepare('SELECT cate_id FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(row.fun_id) as { cate_id: number }[]).map(

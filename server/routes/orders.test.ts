@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type App } from '../app'
 import { paymentSecret, readPayString, signPayString } from '../cashier'
+import { operatorKey } from '../operatorKey'
 
 let app: App
 let dataDir: string
@@ -222,7 +223,7 @@ describe('after payment', () => {
       method: 'POST',
       url: '/sandbox/orders/ship',
       payload: `order_id=${o.order_id}&courier=1&format=json`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-operator-key': operatorKey(app.config) },
     })
     expect(JSON.parse(shipped.body)).toEqual({ ok: true })
     const info = JSON.parse(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1))
