@@ -57,7 +57,6 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, env = proc
   const server = Fastify({
     // Errors are always logged (with the request id); requests only when asked for.
     logger: { level: config.logRequests ? 'info' : 'warn' },
-    disableRequestLogging: !config.logRequests,
     genReqId: () => crypto.randomBytes(6).toString('hex'),
     bodyLimit: 6 * 1024 * 1024,
   })
