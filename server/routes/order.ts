@@ -1,8 +1,10 @@
 import type { AddressRecord, CartGoodsRecord, orderContract } from '../../src/core/protocol/order'
 import { BadInput, member, sessionOwner, type Ctx, type FormOf, type FormReader, type Routes } from '../route'
-import type { Db } from '../db'
+import { inWriteTransaction, type Db } from '../db'
 import { formatTime } from '../notices'
 import { orderGoodsLookup, orderPrice } from '../orderGoods'
+import { toBig } from '../../src/core/money'
+import { PHONE_WRONG } from '../../src/core/inputRules'
 
 type Paths = keyof typeof orderContract
 
@@ -47,7 +49,10 @@ const ADDRESS_LIMITS = [
 type AddressField = 'consignee_name' | 'consignee_tel' | 'address'
 type AddressFields = Record<AddressField, string>
 
-/** The three fields of the forms, or the text of the first one that is too long. */
+/** A receiver's phone: digits with the signs people write in a number (a mobile or a landline with its area code). */
+export const isReceiverPhone = (v: string) => /^\+?[0-9][0-9 ()-]{4,19}$/.test(v) && (v.match(/[0-9]/g) ?? []).length >= 5
+
+/** The three fields of the forms, or the text of the first one that is too long or not a phone number. */
 function addressFields(form: FormReader<AddressField>): AddressFields | string {
   const out = {} as AddressFields
   for (const [name, max, message] of ADDRESS_LIMITS) {
@@ -55,6 +60,7 @@ function addressFields(form: FormReader<AddressField>): AddressFields | string {
     if ([...v].length > max) return message
     out[name] = v
   }
+  if (!isReceiverPhone(out.consignee_tel)) return PHONE_WRONG
   return out
 }
 
@@ -76,25 +82,25 @@ function deleteAddresses(form: FormOf<'Users/delAddress'>, ctx: Ctx) {
   if (raw.some((v) => !/^\d{1,15}$/.test(v.trim()))) throw new BadInput('arr')
   const ids = [...new Set(raw.map(Number))]
   if (ids.length === 0 || ids.length > 500) return '-1'
-  const gone = ctx.db.transaction(() => {
+  const gone = inWriteTransaction(ctx.db, () => {
     const r = ctx.db
       .prepare(`DELETE FROM address WHERE users_id = ? AND add_id IN (${ids.map(() => '?').join(',')})`)
       .run(usersId, ...ids)
     keepOneDefault(ctx.db, usersId)
     return r.changes
-  })()
+  })
   return gone > 0 ? '1' : '-1'
 }
 
 function setDefault(form: FormOf<'Users/saveAddressDefault'>, ctx: Ctx) {
   const usersId = member(form, ctx)
   const addId = form.int('add_id')
-  return ctx.db.transaction(() => {
+  return inWriteTransaction(ctx.db, () => {
     if (!ctx.db.prepare('SELECT 1 FROM address WHERE add_id = ? AND users_id = ?').get(addId, usersId)) return -1
     ctx.db.prepare('UPDATE address SET is_default = 0 WHERE users_id = ? AND is_default = 1').run(usersId)
     ctx.db.prepare('UPDATE address SET is_default = 1 WHERE add_id = ?').run(addId)
     return 1
-  })()
+  })
 }
 
 function selectAddress(form: FormOf<'Address/selectAddress'>, ctx: Ctx) {
@@ -107,12 +113,12 @@ function addAddress(form: FormOf<'Users/addAddress'>, ctx: Ctx) {
   const usersId = member(form, ctx)
   const f = addressFields(form)
   if (typeof f === 'string') return f
-  ctx.db.transaction(() => {
+  inWriteTransaction(ctx.db, () => {
     ctx.db
       .prepare('INSERT INTO address (users_id, consignee_name, consignee_tel, address, is_default) VALUES (?, ?, ?, ?, 0)')
       .run(usersId, f.consignee_name, f.consignee_tel, f.address)
     keepOneDefault(ctx.db, usersId)
-  })()
+  })
   return 1
 }
 
@@ -160,7 +166,7 @@ function orderAdd(form: FormOf<'Order/orderAdd'>, ctx: Ctx) {
   )
   const createTime = formatTime(Math.floor(Date.now() / 1000))
   const seen = new Set<string>()
-  ctx.db.transaction(() => {
+  inWriteTransaction(ctx.db, () => {
     for (const r of lines) {
       const usersId = member(r, ctx)
       const orderNum = r.text('order_num').trim()
@@ -174,15 +180,18 @@ function orderAdd(form: FormOf<'Order/orderAdd'>, ctx: Ctx) {
       const tel = lineText(r, 'shouhuo_tel', 20)
       const address = lineText(r, 'address', 150)
       if (g.shop_type === 1 && (shouhuoren === '' || tel === '' || address === '')) throw new BadInput('address')
+      if (tel !== '' && !isReceiverPhone(tel)) throw new BadInput('shouhuo_tel')
       if (takeStock.run(qty, g.goods_id, qty).changes === 0) throw new BadInput('stock')
       const price = orderPrice(g, qty)
+      // No order ever costs less than nothing (a stored negative amount would raise the balance when paid).
+      if (toBig(price.amount).lt(0) || price.score_ded < 0) throw new BadInput('amount')
       insert.run(
         orderNum, usersId, g.shop_type, g.goods_id, g.goods_name, g.goods_price, g.goods_banner,
         lineText(r, 'spec', 100), qty, price.amount, price.score_ded, g.shop_id, g.shop_name, String(g.fun_id),
         shouhuoren, tel, address, lineText(r, 'beizhu', 200), createTime,
       )
     }
-  })()
+  })
   return '1'
 }
 

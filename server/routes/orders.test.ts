@@ -209,6 +209,15 @@ describe('balance payment', () => {
     expect(await reply('Pay/yongjinPay', `shop_id=1&users_id=1&order_id=${target.order_id}&amount=1&score_ded=0&shop_type=1&order_num=x`, 1)).toBe('-1')
     expect(order(target.order_id).order_state).toBe(1)
   })
+
+  it('refuses a stored amount below zero instead of raising the balance', async () => {
+    db().prepare("UPDATE users SET users_commission = '10.00', users_score = 100 WHERE users_id = 1").run()
+    const target = untouched(1)[0]
+    db().prepare("UPDATE orders SET amount = '-0.40', score_ded = 1 WHERE order_id = ?").run(target.order_id)
+    expect(await reply('Pay/yongjinPay', `shop_id=1&users_id=1&order_id=${target.order_id}&amount=1&score_ded=0&shop_type=1&order_num=x`, 1)).toBe('-1')
+    expect(user(1)).toEqual({ users_score: 100, users_commission: '10.00' })
+    expect(order(target.order_id).order_state).toBe(1)
+  })
 })
 
 describe('after payment', () => {
