@@ -39,7 +39,12 @@ export const COMPRESS_THRESHOLD = 1024
 /** Pictures members upload are stored under fresh random names and never rewritten: cache them for good. */
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
-export async function buildApp(overrides: Partial<ServerConfig> = {}, env = process.env): Promise<App> {
+export interface BuildOptions {
+  /** Where the log goes (standard output unless told). */
+  logStream?: NodeJS.WritableStream
+}
+
+export async function buildApp(overrides: Partial<ServerConfig> = {}, env = process.env, options: BuildOptions = {}): Promise<App> {
   const config = loadConfig(env, overrides)
   // One server per data folder: a second one would break the money rules of the first.
   const lock: DataLock | null = config.dbFile === ':memory:' ? null : lockDataFolder(config.dataDir)
@@ -56,7 +61,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, env = proc
 
   const server = Fastify({
     // Errors are always logged (with the request id); requests only when asked for.
-    logger: { level: config.logRequests ? 'info' : 'warn' },
+    logger: { level: config.logRequests ? 'info' : 'warn', ...(options.logStream ? { stream: options.logStream } : {}) },
     genReqId: () => crypto.randomBytes(6).toString('hex'),
     bodyLimit: 6 * 1024 * 1024,
   })

@@ -148,7 +148,7 @@ const escapeHtml = (s: string) =>
 
 const BRAND: Record<string, string> = { alipay: '#1677ff', wxpay: '#07c160' }
 
-function cashierPage(token: string, found: { p: PayStringPayload; row: CashierRow } | null): string {
+function cashierPage(token: string, found: { p: PayStringPayload; row: CashierRow } | null, nonce: string): string {
   const ok = found !== null && found.row.status === 'open'
   const channel = found?.p.channel ?? ''
   const colour = BRAND[channel] ?? '#884bca'
@@ -171,7 +171,7 @@ body{margin:0;font:15px/1.5 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-
 button{display:block;width:calc(100% - 36px);margin:8px 18px;height:46px;border:0;border-radius:23px;font-size:16px;background:${colour};color:#fff}
 button.link{background:none;color:#888;height:36px}button:disabled{opacity:.6}.gone{text-align:center;color:#888;margin:40px 0}
 </style></head><body>${body}
-<script>
+<script nonce="${nonce}">
 (function () {
   var token = ${JSON.stringify(token).replace(/</g, '\\u003c')};
   // The outcome carries no secret; the app checks that it comes from this frame and this origin.
@@ -190,6 +190,9 @@ button.link{background:none;color:#888;height:36px}button:disabled{opacity:.6}.g
 })()
 </script></body></html>`
 }
+
+const cashierPolicy = (nonce: string) =>
+  `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`
 
 function sendPayString(reply: FastifyReply, token: string | null) {
   return token ? reply.type('text/plain; charset=utf-8').send(token) : reply.code(400).type('text/plain; charset=utf-8').send('refused')
@@ -210,10 +213,13 @@ export function registerCashier(server: FastifyInstance, deps: { db: Db; config:
     const q = req.query as Record<string, unknown>
     const token = text(q.pay)
     const found = openRow(db, secret(), token, text(q.channel))
+    // The page's one inline script runs by nonce; nothing else may.
+    const nonce = crypto.randomBytes(16).toString('base64')
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .send(cashierPage(found ? token : '', found))
+      .header('Content-Security-Policy', cashierPolicy(nonce))
+      .send(cashierPage(found ? token : '', found, nonce))
   })
 
   server.post('/sandbox/cashier/settle', async (req, reply) => {

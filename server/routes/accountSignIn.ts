@@ -6,6 +6,7 @@ import { hasFreshCode, sendCode, useCodes } from '../sms'
 import { addNotice } from '../notices'
 import { memberById, memberByPhone, nowSeconds, registrationPoints, setPassword } from './accountMembers'
 import { AGREEMENT } from './accountTexts'
+import { inWriteTransaction } from '../db'
 
 type Paths = 'Users/login' | 'Sms/smsSend' | 'Sms/smsSend2' | 'Users/reg' | 'Users/upPwd' | 'Users/upPwd2' | 'Users/usersXieyi'
 
@@ -40,7 +41,7 @@ export const signInRoutes: Routes<Paths> = {
       // The client compares the code itself; the server at least insists that one was texted lately.
       if (!hasFreshCode(ctx.db, phone, 'reg')) return '-2'
       const points = registrationPoints()
-      ctx.db.transaction(() => {
+      inWriteTransaction(ctx.db, () => {
         const id = Number(
           ctx.db
             .prepare(
@@ -56,7 +57,7 @@ export const signInRoutes: Routes<Paths> = {
           addNotice(ctx.db, { users_id: referee.users_id, kind: 2, score_type: 2, score_value: points.referral })
         }
         useCodes(ctx.db, phone, 'reg')
-      })()
+      })
       return '1'
     },
   },
@@ -71,12 +72,12 @@ export const signInRoutes: Routes<Paths> = {
       const u = memberByPhone(ctx, phone)
       if (!u) return '该手机号码尚未注册'
       if (!hasFreshCode(ctx.db, phone, 'pwd')) return '请先获取验证码'
-      ctx.db.transaction(() => {
+      inWriteTransaction(ctx.db, () => {
         setPassword(ctx, u.users_id, pwd)
         useCodes(ctx.db, phone, 'pwd')
         // Whoever held a session under the old password is signed out.
         endSessions(ctx.db, u.users_id)
-      })()
+      })
       return '重置密码成功！'
     },
   },
@@ -89,7 +90,11 @@ export const signInRoutes: Routes<Paths> = {
       if (!checkPassword(f.text('oldpwd'), u)) return '-1'
       const pwd = f.text('users_pwd')
       if (!isPassword(pwd)) return '-2'
-      setPassword(ctx, u.users_id, pwd)
+      inWriteTransaction(ctx.db, () => {
+        setPassword(ctx, u.users_id, pwd)
+        // Other phones signed in under the old password are signed out; this one stays.
+        endSessions(ctx.db, u.users_id, ctx.authorization)
+      })
       return '1'
     },
   },

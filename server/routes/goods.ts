@@ -6,16 +6,7 @@ type Paths = keyof typeof goodsContract
 
 const listOr = <T>(rows: T[]): T[] | -1 => (rows.length ? rows : -1)
 
-const EARTH_RADIUS_KM = 6371.0088
-
-/** Great-circle distance in kilometres. */
-export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)))
-}
+export { haversineKm } from '../distance'
 
 interface Position {
   lat: number
@@ -32,49 +23,43 @@ function position(form: FormReader<'lat' | 'lng'>): Position | null {
 }
 
 /** Sort codes of the goods list; empty is the first load after the position arrived (nearest first). */
-const ORDER_BY: Record<string, string> = {
+const ORDER_BY: Readonly<Record<string, string>> = Object.freeze({
   '': '',
   '1': 'g.create_time DESC, g.goods_id DESC',
   '2': '',
   '3': 'g.view_num ASC, g.goods_id',
   '4': 'g.view_num DESC, g.goods_id',
-  '5': 'CAST(g.goods_price AS REAL) ASC, g.goods_id',
-  '6': 'CAST(g.goods_price AS REAL) DESC, g.goods_id',
-}
+  '5': 'g.price_value ASC, g.goods_id',
+  '6': 'g.price_value DESC, g.goods_id',
+})
 
-interface RowWithPlace extends Omit<GoodsRow, 'juli_number'> {
-  lat: number
-  lng: number
-}
-
-const ROW_SELECT = `
-  SELECT g.goods_id, g.shop_id, g.goods_banner, g.goods_name, COALESCE(p.p_name, '') AS p_name,
-         COALESCE(c.city_name, '') AS city_name, g.view_num, g.goods_price AS now_price, g.old_price, s.lat, s.lng
+/**
+ * The list's columns; `juli_number` (km, three decimals) is computed in SQL by the registered
+ * distance_km function, so a sort by distance happens there too.
+ */
+function rowSelect(at: Position | null, keepShop: boolean): { sql: string; params: number[] } {
+  const juli = at ? 'ROUND(distance_km(?, ?, s.lat, s.lng), 3)' : 'NULL'
+  return {
+    sql: `
+  SELECT g.goods_id,${keepShop ? ' g.shop_id,' : ''} g.goods_banner, g.goods_name, COALESCE(p.p_name, '') AS p_name,
+         COALESCE(c.city_name, '') AS city_name, ${juli} AS juli_number, g.view_num, g.goods_price AS now_price, g.old_price
   FROM goods g
   JOIN shop s ON s.shop_id = g.shop_id
   LEFT JOIN province p ON p.pid = s.pid
-  LEFT JOIN city c ON c.city_id = s.city_id`
-
-/** Adds `juli_number` (km, three decimals) and, when the order is by distance, sorts by it. */
-function withDistance(rows: RowWithPlace[], at: Position | null, nearestFirst: boolean, keepShop: boolean): GoodsRow[] {
-  const out = rows.map(({ lat, lng, shop_id, ...r }) => {
-    const juli = at ? Math.round(haversineKm(at.lat, at.lng, lat, lng) * 1000) / 1000 : null
-    return keepShop ? { ...r, shop_id, juli_number: juli } : { ...r, juli_number: juli }
-  })
-  if (nearestFirst && at) out.sort((a, b) => (a.juli_number as number) - (b.juli_number as number) || Number(a.goods_id) - Number(b.goods_id))
-  return out
+  LEFT JOIN city c ON c.city_id = s.city_id`,
+    params: at ? [at.lat, at.lng] : [],
+  }
 }
 
 function goodsList(form: FormOf<'Goods/showlist'>, ctx: Ctx) {
   const threeId = form.int('three_id')
   const at = position(form)
   const type = form.text('type').trim()
-  if (!(type in ORDER_BY)) throw new BadInput('type')
-  const order = ORDER_BY[type]
-  const rows = ctx.db
-    .prepare(`${ROW_SELECT} WHERE g.catethree_id = ? ORDER BY ${order || 'g.goods_id'}`)
-    .all(threeId) as RowWithPlace[]
-  return listOr(withDistance(rows, at, order === '', true))
+  // Own keys only: "constructor" and the like are no sort codes.
+  if (!Object.hasOwn(ORDER_BY, type)) throw new BadInput('type')
+  const order = ORDER_BY[type] || (at ? 'juli_number, g.goods_id' : 'g.goods_id')
+  const q = rowSelect(at, true)
+  return listOr(ctx.db.prepare(`${q.sql} WHERE g.catethree_id = ? ORDER BY ${order}`).all(...q.params, threeId) as GoodsRow[])
 }
 
 function regionSearch(form: FormOf<'Goods/search2'>, ctx: Ctx) {
@@ -83,10 +68,11 @@ function regionSearch(form: FormOf<'Goods/search2'>, ctx: Ctx) {
   const cityId = form.int('city_id')
   const areaId = form.int('area_id')
   const at = position(form)
+  const q = rowSelect(at, false)
   const rows = ctx.db
-    .prepare(`${ROW_SELECT} WHERE g.catethree_id = ? AND s.pid = ? AND s.city_id = ? AND s.area_id = ? ORDER BY g.goods_id`)
-    .all(threeId, pid, cityId, areaId) as RowWithPlace[]
-  return listOr(withDistance(rows, at, true, false))
+    .prepare(`${q.sql} WHERE g.catethree_id = ? AND s.pid = ? AND s.city_id = ? AND s.area_id = ? ORDER BY ${at ? 'juli_number, ' : ''}g.goods_id`)
+    .all(...q.params, threeId, pid, cityId, areaId) as GoodsRow[]
+  return listOr(rows)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -2,6 +2,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { Writable } from 'node:stream'
 import type { ApiPath } from '../../src/core/protocol'
 import { contract } from '../../src/core/protocol'
 import { encodeForm, type FieldValue } from '../../src/core/form'
@@ -35,6 +36,8 @@ export interface TestServer {
   signIn(phone: string, password?: string): Promise<string>
   /** A request to an operator page, with the operator key. */
   operator(method: 'GET' | 'POST', url: string, form?: Record<string, string>): Promise<Reply>
+  /** The log lines written so far (JSON records). */
+  logs(): Array<Record<string, unknown>>
   close(): Promise<void>
 }
 
@@ -50,7 +53,14 @@ const read = (body: string, type: unknown): unknown => {
 /** A server over a fresh data folder (database in memory unless `config.dbFile` says otherwise). */
 export async function testServer(config: Partial<ServerConfig> = {}): Promise<TestServer> {
   const dataDir = config.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-test-'))
-  const app = await buildApp({ dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist'), logSms: false, ...config, dataDir })
+  const lines: string[] = []
+  const logStream = new Writable({
+    write(chunk, _enc, next) {
+      lines.push(...String(chunk).split('\n').filter(Boolean))
+      next()
+    },
+  })
+  const app = await buildApp({ dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist'), logSms: false, ...config, dataDir }, process.env, { logStream })
   const key = operatorKey(app.config)
   const done = (r: { statusCode: number; body: string; headers: Record<string, unknown> }): Reply => ({
     status: r.statusCode,
@@ -83,6 +93,7 @@ export async function testServer(config: Partial<ServerConfig> = {}): Promise<Te
       if (form) headers['content-type'] = 'application/x-www-form-urlencoded'
       return done(await app.server.inject({ method, url, headers, payload: form ? new URLSearchParams(form).toString() : undefined }))
     },
+    logs: () => lines.map((l) => JSON.parse(l) as Record<string, unknown>),
     async close() {
       await app.server.close()
       if (!config.dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
