@@ -106,7 +106,7 @@ describe("a session acts only for its own member", () => {
     const other = app.db.prepare('SELECT message_id FROM message WHERE users_id = 2 LIMIT 1').get() as { message_id: number }
     const { session } = await signIn('13812345678')
     expect(await json('Message/getInfo', { m_id: String(other.message_id) }, session)).toBe(-1)
-    expect(await post('Message/del', { users_id: '1', arr: [String(other.message_id)] }, session)).toBe('1')
+    expect(await post('Message/del', { users_id: '1', arr: [String(other.message_id)] }, session)).toBe('-1')
     expect(app.db.prepare('SELECT 1 FROM message WHERE message_id = ?').get(other.message_id)).toBeDefined()
   })
 })

@@ -1,6 +1,7 @@
 import type { NoticeRecord } from '../../src/core/protocol/account'
 import { BadInput, member, type Routes } from '../route'
 import { formatTime, markNoticeRead } from '../notices'
+import { inWriteTransaction } from '../db'
 
 type Paths = 'Message/showlist' | 'Message/del' | 'Message/getInfo'
 
@@ -61,8 +62,9 @@ export const noticeRoutes: Routes<Paths> = {
     })
     if (!ids.length) return '-1'
     const del = ctx.db.prepare('DELETE FROM message WHERE message_id = ? AND users_id = ?')
-    ctx.db.transaction(() => ids.forEach((m) => del.run(m, id)))()
-    return '1'
+    const gone = inWriteTransaction(ctx.db, () => ids.reduce((n, m) => n + del.run(m, id).changes, 0))
+    // Success only when something of the member's went.
+    return gone > 0 ? '1' : '-1'
   },
 
   // The request names no member: the notice must belong to the one signed in.
