@@ -19,6 +19,8 @@ export const LIMITS = {
   /** Wrong passwords for one number, and from one client: sign-in is refused until the window passes. */
   signInFailuresPerPhone: { max: 5, windowMs: 15 * MINUTE },
   signInFailuresPerClient: { max: 20, windowMs: 15 * MINUTE },
+  /** Pictures one member may upload (at most 5 MB each). */
+  uploadsPerMember: { max: 30, windowMs: HOUR },
 } as const
 
 export type LimitName = keyof typeof LIMITS
