@@ -36,6 +36,7 @@ import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app'
 import type { ServerConfig } from '../server/config'
 import type { Db } from '../server/db'
@@ -79,6 +80,8 @@ export interface StackOptions {
   seed?: (db: Db, dataDir: string) => void
   /** Server settings (mapKey, shenghuoAddScore, ...); data folder, client folder and port are the harness's. */
   config?: Partial<ServerConfig>
+  /** Sees the server before it listens (hooks of a benchmark that counts what it sends). */
+  observe?: (server: FastifyInstance) => void
 }
 
 /** Where the signing key of the built client lives: the data folder the build ran with. */
@@ -108,6 +111,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     host: '127.0.0.1',
   })
   options.seed?.(db, dataDir)
+  options.observe?.(server)
   await server.listen({ port: 0, host: '127.0.0.1' })
   const { port } = server.server.address() as AddressInfo
   return {

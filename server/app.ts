@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import compress from '@fastify/compress'
@@ -19,6 +19,7 @@ import { seedAll } from './seed'
 import { registerExtras } from './extras'
 import { guardSandbox } from './operatorKey'
 import { securityHeaders } from './securityHeaders'
+import { ReplyCache } from './replyCache'
 
 export interface App {
   server: FastifyInstance
@@ -38,6 +39,15 @@ export const COMPRESS_THRESHOLD = 1024
 
 /** Pictures members upload are stored under fresh random names and never rewritten: cache them for good. */
 const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/** The goods lists: the same for every member, large, and asked for again and again. */
+const CACHED: ReadonlySet<ApiPath> = new Set<ApiPath>(['Goods/showlist', 'Goods/search2'])
+
+function sendKept(req: FastifyRequest, reply: FastifyReply, kept: { json: string; gzip: Buffer }) {
+  reply.type(CONTENT_TYPE.json).header('Vary', 'Accept-Encoding')
+  if (kept.json.length < COMPRESS_THRESHOLD || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.send(kept.json)
+  return reply.header('Content-Encoding', 'gzip').send(kept.gzip)
+}
 
 export interface BuildOptions {
   /** Where the log goes (standard output unless told). */
@@ -81,6 +91,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, env = proc
   await server.register(formbody, { parser: parseForm })
   await server.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } })
 
+  const lists = new ReplyCache(db)
   for (const [p, def] of Object.entries(routes) as Array<[ApiPath, RouteDef<ApiPath>]>) {
     const handler = typeof def === 'function' ? def : def.handler
     const fail = typeof def === 'function' ? '-1' : def.fail
@@ -95,6 +106,10 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, env = proc
         authorization: req.headers.authorization,
       }
       const form = (req.body && typeof req.body === 'object' ? req.body : {}) as Form
+      const cacheKey = CACHED.has(p) ? p + JSON.stringify(form) : null
+      const version = cacheKey ? lists.current() : 0
+      const kept = cacheKey ? lists.get(cacheKey, version) : null
+      if (kept) return sendKept(req, reply, kept)
       let value: unknown
       try {
         value = await handler(formReader(form), ctx)
@@ -102,6 +117,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, env = proc
         if (!(err instanceof BadInput)) req.log.error({ path: p, err }, 'handler failed')
         return reply.type(kind === 'json' ? CONTENT_TYPE.json : CONTENT_TYPE.text).send(fail)
       }
+      if (cacheKey) return sendKept(req, reply, lists.put(cacheKey, version, JSON.stringify(value)))
       const asJson = kind === 'json' || (kind === 'unnamed' && typeof value !== 'string')
       return reply.type(asJson ? CONTENT_TYPE.json : CONTENT_TYPE.text).send(asJson ? JSON.stringify(value) : String(value))
     })
