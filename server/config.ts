@@ -12,7 +12,17 @@ export interface ServerConfig {
   shenghuoAddScore: string
   /** Log the text messages of the sandbox to the console. */
   logSms: boolean
+  /** A session ends after this long without a request. */
+  sessionIdleMs: number
+  /** The operator key of the /sandbox/ pages; empty: generated into the data folder. */
+  operatorKey: string
+  /** Log requests and errors (errors are always logged). */
+  logRequests: boolean
 }
+
+const DAY_MS = 24 * 3600_000
+
+const days = (v: string | undefined, dflt: number) => (v !== undefined && /^\d{1,5}(\.\d+)?$/.test(v) && Number(v) > 0 ? Number(v) : dflt)
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const dataDir = path.resolve(overrides.dataDir ?? env.CORVANTI_DATA ?? 'var')
@@ -25,6 +35,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mapKey: env.CORVANTI_MAP_KEY ?? 'corvanti-demo-map-key',
     shenghuoAddScore: env.CORVANTI_SHENGHUO_SCORE ?? '10',
     logSms: env.CORVANTI_LOG_SMS !== 'no',
+    sessionIdleMs: days(env.CORVANTI_SESSION_DAYS, 30) * DAY_MS,
+    operatorKey: env.CORVANTI_OPERATOR_KEY?.trim() ?? '',
+    logRequests: env.CORVANTI_LOG_REQUESTS === 'yes',
     ...overrides,
   }
 }

@@ -3,6 +3,7 @@ import { catalogueSchema } from './schema/catalogue'
 import { accountSchema } from './schema/account'
 import { orderLookupSchema, orderSchema } from './schema/order'
 import { paymentSchema } from './schema/payment'
+import { attemptSchema, goodsListSchema, listVersionSchema, sessionExpirySchema } from './schema/reliability'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
@@ -12,4 +13,8 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '004_order', sql: orderSchema },
   { id: '005_order_lookup', sql: orderLookupSchema },
   { id: '006_payment', sql: paymentSchema },
+  { id: '007_session_expiry', sql: sessionExpirySchema },
+  { id: '008_attempt', sql: attemptSchema },
+  { id: '009_goods_list', sql: goodsListSchema },
+  { id: '010_list_version', sql: listVersionSchema },
 ]
