@@ -12,6 +12,9 @@ export const SMS_PER_HOUR = 5
 /** Registration and reset are accepted this long after a code was texted. */
 export const CODE_WINDOW_MS = 10 * 60_000
 
+/** How long the app accepts a texted code: its countdown. */
+export const CODE_VALID_SECONDS = 60
+
 /** Texts kept per phone for the sandbox page; older ones are dropped. */
 export const SMS_KEPT_PER_PHONE = 20
 
@@ -32,7 +35,8 @@ export function sendCode(db: Db, config: ServerConfig, phone: string, code: stri
   if (recent.length && now - recent[0].sent_at < SMS_MIN_GAP_MS) return '发送过于频繁，请60秒后再试'
   if (recent.length >= SMS_PER_HOUR) return '验证码发送次数过多，请一小时后再试'
   const doing = purpose === 'reg' ? '注册Corvanti会员' : '找回Corvanti登录密码'
-  const body = `【Corvanti】您正在${doing}，验证码是${code}，10分钟内有效。如非本人操作，请忽略本短信。`
+  // The app takes the code only while its 60-second countdown runs, so that is what the text promises.
+  const body = `【Corvanti】您正在${doing}，验证码是${code}，${CODE_VALID_SECONDS}秒内有效。如非本人操作，请忽略本短信。`
   db.transaction(() => {
     db.prepare('INSERT INTO sms (users_phone, purpose, body, sent_at) VALUES (?, ?, ?, ?)').run(phone, purpose, body, now)
     db.prepare(
