@@ -70,7 +70,7 @@ const BANNER_TITLES = ['精选好货', '限时特惠']
 function description(name: string, picture: string, shopName: string, voucher: boolean): string {
   // A voucher is used at the shop: no shipping, no returns of goods.
   const terms = voucher
-    ? `<p>「${shopName}」到店使用。付款后券码以短信发送，凭券码到店核销；有效期30天，未使用可申请退款。</p>`
+    ? `<p>「${shopName}」到店使用。付款后券码以短信发送，到店出示券码即可核销。</p>`
     : `<p>由「${shopName}」直供，品质保障。下单后48小时内发货，支持七天无理由退换。</p>`
   const points = voucher
     ? '<ul><li>到店出示券码即可使用</li><li>积分可抵部分金额</li><li>如有问题请联系商家</li></ul>'
