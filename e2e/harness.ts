@@ -17,8 +17,9 @@
  *   })
  *
  * Pieces, when setupE2E does not fit:
- * - `startStack({ seed?, config? })` -> `{ baseUrl, dataDir, distDir, db, stop() }`. Serves the built client from
- *   `E2E_DIST ?? 'dist'` (it builds nothing: run `npx vite build --outDir /tmp/x-dist` and `E2E_DIST=/tmp/x-dist`).
+ * - `startStack({ seed?, config? })` -> `{ baseUrl, dataDir, distDir, db, stop() }`. Serves the test build of the
+ *   client, `.e2e-dist/` (or `E2E_DIST`); it builds nothing: run `npm run build:test` first. The test build has a
+ *   folder of its own, so building for tests never replaces the `dist/` that a running `npm start` serves.
  *   `seed(db, dataDir)` runs after the demo seed, before the server listens. The database is the server's own
  *   (writes show up in the next request).
  * - `signingKey(stack)`: the private key the served client trusts (copied into the fresh data folder), for
@@ -45,6 +46,8 @@ import { DEMO_CENTRE } from '../server/seed/catalogue'
 
 const ROOT = resolve(import.meta.dirname, '..')
 export const RESULTS_DIR = join(ROOT, 'test-results')
+/** Where `npm run build:test` puts the client the tests serve. */
+export const TEST_DIST = '.e2e-dist'
 
 /** The system Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
 export function findChromium(): string {
@@ -91,9 +94,9 @@ function buildKeyFile(): string {
 
 /** The stand-in server in this process, on 127.0.0.1 and a free port, over a fresh data folder. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const distDir = resolve(ROOT, process.env.E2E_DIST ?? 'dist')
+  const distDir = resolve(ROOT, process.env.E2E_DIST ?? TEST_DIST)
   if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error(`${distDir} holds no built client: run npx vite build (or set E2E_DIST)`)
+    throw new Error(`${distDir} holds no built client: run npm run build:test (or set E2E_DIST to a build)`)
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'corvanti-e2e-'))
   // The fresh folder gets the key the client was built to trust, so update packages can be signed for it.

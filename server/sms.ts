@@ -15,6 +15,9 @@ export const SMS_PER_HOUR = 5
 /** Registration and reset are accepted this long after a code was texted. */
 export const CODE_WINDOW_MS = 10 * 60_000
 
+/** How long the app accepts a texted code: its countdown. */
+export const CODE_VALID_SECONDS = 60
+
 /** Texts kept per phone for the sandbox page; older ones are dropped. */
 export const SMS_KEPT_PER_PHONE = 20
 
@@ -45,7 +48,8 @@ export function sendCode(
   // One client texting number after number is a script, whatever the numbers.
   if (limited(db, 'textsPerClient', client, now)) return SMS_TOO_MANY
   const doing = purpose === 'reg' ? '注册Corvanti会员' : '找回Corvanti登录密码'
-  const body = `【Corvanti】您正在${doing}，验证码是${code}，10分钟内有效。如非本人操作，请忽略本短信。`
+  // The app takes the code only while its 60-second countdown runs, so that is what the text promises.
+  const body = `【Corvanti】您正在${doing}，验证码是${code}，${CODE_VALID_SECONDS}秒内有效。如非本人操作，请忽略本短信。`
   inWriteTransaction(db, () => {
     count(db, 'textsPerClient', client, now)
     db.prepare('INSERT INTO sms (users_phone, purpose, body, sent_at) VALUES (?, ?, ?, ?)').run(phone, purpose, body, now)
