@@ -22,7 +22,7 @@ describe('verification texts', () => {
     ['reg', '13900001111', '【Corvanti】您正在注册Corvanti会员，验证码是4821，60秒内有效。如非本人操作，请忽略本短信。'],
     ['pwd', '13812345678', '【Corvanti】您正在找回Corvanti登录密码，验证码是4821，60秒内有效。如非本人操作，请忽略本短信。'],
   ] as const)('a %s text promises the 60 seconds the app accepts the code for', (purpose, phone, body) => {
-    expect(sendCode(app.db, app.config, phone, '4821', purpose)).toBe(SMS_SENT)
+    expect(sendCode(app.db, app.config, phone, '4821', purpose, '127.0.0.1')).toBe(SMS_SENT)
     const row = app.db.prepare('SELECT body FROM sms WHERE users_phone = ? ORDER BY sms_id DESC').get(phone) as { body: string }
     expect(row.body).toBe(body)
   })
