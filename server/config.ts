@@ -18,6 +18,8 @@ export interface ServerConfig {
   operatorKey: string
   /** Log requests and errors (errors are always logged). */
   logRequests: boolean
+  /** Address of the parcel-tracking service (`?com=&nu=` are added); empty: the stand-in in this server. */
+  trackingUrl: string
 }
 
 const DAY_MS = 24 * 3600_000
@@ -38,6 +40,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     sessionIdleMs: days(env.CORVANTI_SESSION_DAYS, 30) * DAY_MS,
     operatorKey: env.CORVANTI_OPERATOR_KEY?.trim() ?? '',
     logRequests: env.CORVANTI_LOG_REQUESTS === 'yes',
+    trackingUrl: env.CORVANTI_TRACKING_URL?.trim() ?? '',
     ...overrides,
   }
 }

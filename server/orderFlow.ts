@@ -38,6 +38,11 @@ export interface OrderRow {
   deleted: number
   pay_way: PayWay | null
   tradeno: string | null
+  tuihuo_k_num: string
+  tuihuo_content: string
+  tuihuo_add_time: string | null
+  tuihuo_ok_time: string | null
+  refund_time: string | null
 }
 
 export type PayWay = 'alipay' | 'wxpay' | 'balance'
@@ -171,22 +176,62 @@ export function completeOrder(db: Db, order: OrderRow, shopType: 1 | 2): boolean
   return db.prepare('UPDATE orders SET order_state = 4, ok_time = ? WHERE order_id = ? AND order_state = 3').run(nowText(), order.order_id).changes === 1
 }
 
-/** The shop takes a return back: stock and points are restored, money paid from the balance goes back there. */
-export function confirmReturn(db: Db, orderId: number): boolean {
-  return inWriteTransaction(db, () => {
-    const order = db.prepare('SELECT * FROM orders WHERE order_id = ? AND deleted = 0').get(orderId) as OrderRow | undefined
-    if (!order || order.order_state !== 6) return false
-    db.prepare('UPDATE orders SET order_state = 7, ok_time = ? WHERE order_id = ?').run(nowText(), orderId)
-    if (order.goods_id !== null) db.prepare('UPDATE goods SET quantity = quantity + ? WHERE goods_id = ?').run(order.pay_num, order.goods_id)
-    if (order.score_ded > 0) {
-      db.prepare('UPDATE users SET users_score = users_score + ? WHERE users_id = ?').run(order.score_ded, order.users_id)
-      addNotice(db, { kind: 2, users_id: order.users_id, score_type: 3, score_value: order.score_ded, order_num: order.order_num })
-    }
-    if (order.pay_way === 'balance') {
-      const b = balances(db, order.users_id)!
-      const back = toBig(b.users_commission).plus(toBig(order.amount)).toFixed(2, Big.roundHalfUp)
-      db.prepare('UPDATE users SET users_commission = ? WHERE users_id = ?').run(back, order.users_id)
-    }
-    return true
-  })
+/** The member asks to return an order that awaits receipt (or use, for a voucher); once only. */
+export function requestReturn(db: Db, usersId: number, orderId: number, parcel: string, reason: string): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE orders SET order_state = 6, tuihuo_k_num = ?, tuihuo_content = ?, tuihuo_add_time = ?
+         WHERE order_id = ? AND users_id = ? AND order_state = 3 AND order_type = 1 AND goods_id IS NOT NULL AND deleted = 0`,
+      )
+      .run(parcel, reason, nowText(), orderId, usersId).changes === 1
+  )
+}
+
+/** The shop confirms it has the returned goods back (the member sees the time); the refund follows. */
+export function acceptReturn(db: Db, orderId: number): boolean {
+  return (
+    db
+      .prepare('UPDATE orders SET tuihuo_ok_time = ? WHERE order_id = ? AND order_state = 6 AND tuihuo_ok_time IS NULL AND deleted = 0')
+      .run(nowText(), orderId).changes === 1
+  )
+}
+
+/**
+ * The shop refunds an accepted return, in one transaction: the order is returned, the stock goes back,
+ * the points deducted come back, and the money goes back where it came from: the balance, or the
+ * channel's payment (marked refunded; the channel gives it back to the payer).
+ */
+export function refundReturn(db: Db, orderId: number): boolean {
+  try {
+    return inWriteTransaction(db, () => {
+      const at = nowText()
+      const done = db
+        .prepare('UPDATE orders SET order_state = 7, refund_time = ? WHERE order_id = ? AND order_state = 6 AND tuihuo_ok_time IS NOT NULL AND deleted = 0')
+        .run(at, orderId).changes
+      if (done === 0) return false
+      const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow
+      if (order.goods_id !== null) db.prepare('UPDATE goods SET quantity = quantity + ? WHERE goods_id = ?').run(order.pay_num, order.goods_id)
+      if (order.score_ded > 0) {
+        db.prepare('UPDATE users SET users_score = users_score + ? WHERE users_id = ?').run(order.score_ded, order.users_id)
+        addNotice(db, { kind: 2, users_id: order.users_id, score_type: 3, score_value: order.score_ded, order_num: order.order_num })
+      }
+      if (order.pay_way === 'balance') {
+        const b = balances(db, order.users_id)
+        if (!b) throw new Refused('no member')
+        const back = toBig(b.users_commission).plus(toBig(order.amount)).toFixed(2, Big.roundHalfUp)
+        // Written only over the balance just read.
+        const put = db
+          .prepare('UPDATE users SET users_commission = ? WHERE users_id = ? AND users_commission = ?')
+          .run(back, order.users_id, b.users_commission).changes
+        if (put === 0) throw new Refused('balance moved')
+      } else if (order.pay_way !== null) {
+        db.prepare("UPDATE cashier_payment SET refunded = ? WHERE order_id = ? AND status = 'paid' AND refunded IS NULL").run(Date.now(), orderId)
+      }
+      return true
+    })
+  } catch (e) {
+    if (e instanceof Refused) return false
+    throw e
+  }
 }

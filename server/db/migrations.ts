@@ -3,6 +3,10 @@ import { catalogueSchema } from './schema/catalogue'
 import { accountSchema } from './schema/account'
 import { orderLookupSchema, orderSchema } from './schema/order'
 import { paymentSchema } from './schema/payment'
+import { searchSchema } from './schema/search'
+import { favouritesSchema } from './schema/favourites'
+import { reviewsSchema } from './schema/reviews'
+import { returnsSchema } from './schema/returns'
 import { attemptSchema, goodsListSchema, listVersionSchema, sessionExpirySchema } from './schema/reliability'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
@@ -17,4 +21,8 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '008_attempt', sql: attemptSchema },
   { id: '009_goods_list', sql: goodsListSchema },
   { id: '010_list_version', sql: listVersionSchema },
+  { id: '020_search', sql: searchSchema },
+  { id: '021_favourites', sql: favouritesSchema },
+  { id: '022_reviews', sql: reviewsSchema },
+  { id: '023_returns', sql: returnsSchema },
 ]

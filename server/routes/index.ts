@@ -5,6 +5,10 @@ import { accountRoutes } from './account'
 import { goodsRoutes } from './goods'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
+import { searchRoutes } from './search'
+import { favouritesRoutes } from './favourites'
+import { reviewsRoutes } from './reviews'
+import { returnsRoutes } from './returns'
 
 /** Every path of the contract; the compiler refuses a missing one. */
 export const routes: Routes<ApiPath> = {
@@ -13,4 +17,8 @@ export const routes: Routes<ApiPath> = {
   ...goodsRoutes,
   ...orderRoutes,
   ...ordersRoutes,
+  ...searchRoutes,
+  ...favouritesRoutes,
+  ...reviewsRoutes,
+  ...returnsRoutes,
 }

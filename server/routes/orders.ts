@@ -3,6 +3,7 @@ import { BadInput, member, sessionOwner, type Ctx, type FormReader, type Routes 
 import { completeOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow } from '../orderFlow'
 import { formatTime } from '../notices'
 import { inWriteTransaction } from '../db'
+import { returnFields } from './returns'
 
 /** The credential's member's order named by `order_id`; anything else is refused. */
 function ownOrder(form: FormReader<'order_id'>, ctx: Ctx): OrderRow {
@@ -41,6 +42,7 @@ export function orderRecord(o: OrderRow): OrderRecord {
     pay_time: o.pay_time,
     fahuo_time: o.fahuo_time,
     ok_time: o.ok_time,
+    ...returnFields(o),
   }
 }
 

@@ -7,6 +7,9 @@ import { seedShell } from './shell'
 import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
 import { seedMemberOrders } from './orders'
+import { seedFavourites } from './favourites'
+import { seedReviews } from './reviews'
+import { seedReturns } from './returns'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -18,6 +21,9 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedAccount(db, publicDir)
     seedOrders(db)
     seedMemberOrders(db)
+    seedFavourites(db)
+    seedReviews(db)
+    seedReturns(db)
     seedAccountNotices(db)
   })()
 }

@@ -3,6 +3,10 @@ import { accountContract } from './account'
 import { goodsContract } from './goods'
 import { orderContract } from './order'
 import { ordersContract } from './orders'
+import { searchContract } from './search'
+import { favouritesContract } from './favourites'
+import { reviewsContract } from './reviews'
+import { returnsContract } from './returns'
 import type { Endpoint } from './define'
 
 export const contract = {
@@ -11,6 +15,10 @@ export const contract = {
   ...goodsContract,
   ...orderContract,
   ...ordersContract,
+  ...searchContract,
+  ...favouritesContract,
+  ...reviewsContract,
+  ...returnsContract,
 } as const satisfies Record<string, Endpoint>
 
 export type Contract = typeof contract
