@@ -130,7 +130,7 @@ export const screens = {
   huodong: pending()('modules/huodong/huodong', '今日活动'),
 
   // Search
-  search: pending<Loose>()('modules/search/search', '搜索', { waiting: true }),
+  search: screen()('modules/search/search', () => import('./search/search.vue'), { waiting: true }),
 
   // Life-service board
   shenghuo: pending()('modules/shenghuo/shenghuo', '生活服务'),
