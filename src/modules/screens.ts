@@ -1,5 +1,6 @@
 import { screen, type EntryOptions, type ParamValue } from '@/core/screens/table'
 import type { Num } from '@/core/protocol/records'
+import { COLL_MEMBERS } from './favourites/collMembers'
 
 /**
  * The one table of screens. Pages open and address each other only through it:
@@ -15,6 +16,9 @@ const pending =
   (page: string, title: string, options: Omit<EntryOptions, 'props'> = {}) =>
     screen<P>()(page, placeholder, { ...options, props: { title } })
 type Loose = { [name: string]: ParamValue }
+
+// The three lists of the member are one page; their differences are the member data.
+const favourites = () => import('./favourites/collection.vue')
 
 export const screens = {
   // The shell and the home screen are imported by the entry as well, so they stay in the first chunk.
@@ -90,9 +94,9 @@ export const screens = {
   wuliu: pending<{ k_num: string; k_type: string; k_name: string; m_id?: Num }>()('modules/mine/wuliu', '物流信息', { waiting: true }),
 
   // Favourites and footprints
-  goodscoll: pending()('modules/mine/goodscoll', '收藏商品', { show: 'ready', waiting: true }),
-  shopcoll: pending()('modules/mine/shopcoll', '收藏店铺', { show: 'ready', waiting: true }),
-  footprint: pending()('modules/mine/footprint', '我的足迹', { show: 'ready', waiting: true }),
+  goodscoll: screen()('modules/mine/goodscoll', favourites, { props: { member: COLL_MEMBERS.goodscoll }, show: 'ready', waiting: true }),
+  shopcoll: screen()('modules/mine/shopcoll', favourites, { props: { member: COLL_MEMBERS.shopcoll }, show: 'ready', waiting: true }),
+  footprint: screen()('modules/mine/footprint', favourites, { props: { member: COLL_MEMBERS.footprint }, show: 'ready', waiting: true }),
 
   // Wallet, points and membership
   mymoney: pending()('modules/mine/mymoney', '我的钱包', { show: 'ready', waiting: true }),
