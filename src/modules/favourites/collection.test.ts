@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import Collection from './collection.vue'
 import { COLL_MEMBERS } from './collMembers'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
+import type { FakePlatform, FakeRoute } from '@/platform/fake'
 
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   goods_id: 100 + id, shop_id: 9, goods_name: `商品${id}`, goods_banner: `g${id}.png,`, p_name: '河南省', city_name: '郑州市',
@@ -14,7 +14,7 @@ const shop = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 const favourites = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_coll_id: i + 1, ...goods(i + 1) }))
 
-async function open(member: keyof typeof COLL_MEMBERS, routes: Record<string, FakeRoute>, setup?: Parameters<typeof mountPage>[1]['setup']) {
+async function open(member: keyof typeof COLL_MEMBERS, routes: Record<string, FakeRoute>, setup?: (fake: FakePlatform) => void) {
   const t = await mountPage(Collection, { id: member, show: 'ready', store: { users_id: '1' }, props: { member: COLL_MEMBERS[member] }, routes, setup })
   return { ...t, mine: eventsTo('mine') }
 }
