@@ -89,9 +89,11 @@ export const screens = {
   comm_add: pending<{ goods_id: Num; order_id: Num; state: string }>()('modules/mine/comm_add', '发表评价', { waiting: true }),
   zhuiping: pending<Loose>()('modules/mine/zhuiping', '追加评价'),
   pingjia: pending()('modules/mine/pingjia', '我的评价', { show: 'ready', waiting: true }),
-  tuihuo: pending<{ type: Num }>()('modules/mine/tuihuo', '退换退款', { show: 'ready', waiting: true }),
-  tuihuo_add: pending<{ goods_id: Num; order_id: Num }>()('modules/mine/tuihuo_add', '退货退款填写', { waiting: true }),
-  wuliu: pending<{ k_num: string; k_type: string; k_name: string; m_id?: Num }>()('modules/mine/wuliu', '物流信息', { waiting: true }),
+  tuihuo: screen<{ type: Num }>()('modules/mine/tuihuo', () => import('./returns/tuihuo.vue'), { show: 'ready', waiting: true }),
+  tuihuo_add: screen<{ goods_id: Num; order_id: Num }>()('modules/mine/tuihuo_add', () => import('./returns/tuihuo_add.vue'), { waiting: true }),
+  wuliu: screen<{ k_num: string; k_type: string; k_name: string; m_id?: Num }>()('modules/mine/wuliu', () => import('./returns/wuliu.vue'), {
+    waiting: true,
+  }),
 
   // Favourites and footprints
   goodscoll: screen()('modules/mine/goodscoll', favourites, { props: { member: COLL_MEMBERS.goodscoll }, show: 'ready', waiting: true }),
