@@ -86,9 +86,12 @@ export const screens = {
   // Orders and after-sale
   myorder: screen<{ type: Num }>()('modules/mine/myorder', () => import('./order/myorder.vue'), { show: 'ready', waiting: true }),
   order_info: screen<{ order_id: Num }>()('modules/mine/order_info', () => import('./order/order_info.vue'), { waiting: true }),
-  comm_add: pending<{ goods_id: Num; order_id: Num; state: string }>()('modules/mine/comm_add', '发表评价', { waiting: true }),
-  zhuiping: pending<Loose>()('modules/mine/zhuiping', '追加评价'),
-  pingjia: pending()('modules/mine/pingjia', '我的评价', { show: 'ready', waiting: true }),
+  // The order list also passes `state`, which the review form does not use.
+  comm_add: screen<{ goods_id: Num; order_id: Num; state?: string }>()('modules/mine/comm_add', () => import('./reviews/comm_add.vue'), {
+    waiting: true,
+  }),
+  zhuiping: screen<{ com_id: Num }>()('modules/mine/zhuiping', () => import('./reviews/zhuiping.vue')),
+  pingjia: screen()('modules/mine/pingjia', () => import('./reviews/pingjia.vue'), { show: 'ready', waiting: true }),
   tuihuo: screen<{ type: Num }>()('modules/mine/tuihuo', () => import('./returns/tuihuo.vue'), { show: 'ready', waiting: true }),
   tuihuo_add: screen<{ goods_id: Num; order_id: Num }>()('modules/mine/tuihuo_add', () => import('./returns/tuihuo_add.vue'), { waiting: true }),
   wuliu: screen<{ k_num: string; k_type: string; k_name: string; m_id?: Num }>()('modules/mine/wuliu', () => import('./returns/wuliu.vue'), {
