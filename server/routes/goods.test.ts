@@ -125,7 +125,7 @@ describe('goods detail', () => {
     const g = await post('Goods/getInfo', { goods_id: 1, users_id: '' })
     expect(g).toMatchObject({ goods_id: 1, goods_name: SEED_GOODS[0][1], shop_type: 1, color: expect.stringContaining('|'), shop_name: expect.any(String) })
     expect(g.Comment[0]).toEqual({ users_nick_name: expect.any(String), create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), comm_content: expect.any(String), zhuiping_content: expect.any(String), reply_content: expect.any(String) })
-    const footprints = () => (app.db.prepare('SELECT COUNT(*) AS n FROM zuji WHERE users_id = 1').get() as { n: number }).n
+    const footprints = () => (app.db.prepare('SELECT COUNT(*) AS n FROM zuji WHERE users_id = 1 AND goods_id = 2').get() as { n: number }).n
     await post('Goods/getInfo', { goods_id: 2, users_id: 1 })
     expect(footprints()).toBe(0)
     await post('Goods/getInfo', { goods_id: 2, users_id: 1 }, true)

@@ -15,7 +15,7 @@ const SHOPS: ReadonlyArray<readonly [number, readonly number[]]> = [
   [2, [2]],
 ]
 const FOOTPRINTS: ReadonlyArray<readonly [number, readonly number[]]> = [
-  [1, [3, 7, 1, 10, 14, 2]],
+  [1, [3, 7, 1, 10, 14, 6]],
   [2, [19, 14]],
 ]
 

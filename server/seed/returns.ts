@@ -32,7 +32,7 @@ export function seedReturns(db: Db, now = Math.floor(Date.now() / 1000)): void {
     `INSERT INTO orders (order_num, users_id, order_state, order_type, shop_type, goods_id, goods_name, now_price, goods_banner, spec, pay_num,
        amount, score_ded, shop_id, shop_name, agent_id, fun_id, k_num, k_type, k_name, shouhuoren, shouhuo_tel, address, beizhu,
        create_time, pay_time, fahuo_time, ok_time, pay_way)
-     SELECT order_num || '9', users_id, 6, order_type, shop_type, goods_id, goods_name, now_price, goods_banner, spec, pay_num, amount,
+     SELECT substr(order_num, 1, length(order_num) - 1) || '9', users_id, 6, order_type, shop_type, goods_id, goods_name, now_price, goods_banner, spec, pay_num, amount,
        score_ded, shop_id, shop_name, agent_id, fun_id, k_num, k_type, k_name, shouhuoren, shouhuo_tel, address, beizhu,
        create_time, pay_time, fahuo_time, ok_time, 'balance'
      FROM orders WHERE order_id = ?`,
