@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { setupE2E, type Phone } from './harness'
 
-const e2e = setupE2E()
+// A long history of footprints, older than any made by the test.
+const e2e = setupE2E({
+  seed: (db) => {
+    db.prepare('INSERT OR IGNORE INTO zuji (users_id, goods_id, add_time) SELECT 1, goods_id, 1000 + goods_id FROM goods WHERE goods_id > 40 LIMIT 90').run()
+  },
+})
 const poll = <T>(fn: () => Promise<T>) => expect.poll(fn, { timeout: 8000 })
 
 async function openHubEntry(phone: Phone, label: string, id: string) {
@@ -50,6 +55,15 @@ describe('favourites and footprints', () => {
     const steps = await openHubEntry(phone, '足迹', 'footprint')
     await poll(() => steps.locator('.cv-goods-card').first().getAttribute('data-goods')).toBe(String(goods.goods_id))
     await phone.screenshot('favourites-footprints')
+    // Drawn a page at a time: the rest comes as the list scrolls to its end.
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM zuji WHERE users_id = 1').get() as { n: number }).n
+    expect(total).toBeGreaterThan(90)
+    expect(await steps.locator('.cv-goods-card').count()).toBeLessThan(total)
+    const body = steps.locator('.cv-body')
+    await poll(async () => {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return steps.locator('.cv-goods-card').count()
+    }).toBe(total)
     await phone.page.goBack()
 
     const shops = await openHubEntry(phone, '收藏店铺', 'shopcoll')
