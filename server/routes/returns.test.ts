@@ -64,6 +64,8 @@ describe('returns', () => {
     expect((await ask(id, { tuihuo_content: '退'.repeat(501) })).body).toBe('-1')
     expect(order(id).order_state).toBe(3)
     expect((await ask(id, { tuihuo_content: '<b>尺码</b>不合适' })).body).toBe('1')
+    // The shop's page shows the member's words as text.
+    expect((await t.operator('GET', '/sandbox/orders')).body).toContain('退货原因：&lt;b&gt;尺码&lt;/b&gt;不合适')
     expect((await ask(id)).body).toBe('-1')
     expect(order(id)).toMatchObject({ order_state: 6, tuihuo_k_num: 'YT100200300', tuihuo_content: '<b>尺码</b>不合适', tuihuo_ok_time: null })
     const list = (await t.post('Order/orderlist', { users_id: 1, state: 6 }, { session: one })).value as Array<Record<string, unknown>>
