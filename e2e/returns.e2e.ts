@@ -38,6 +38,22 @@ describe('returns and logistics', () => {
     await phone.screenshot('returns-logistics')
   })
 
+  it('a shipping notice among the messages opens the logistics of its parcel and counts as read', async () => {
+    const { db } = e2e.stack
+    const notice = db
+      .prepare("SELECT message_id, k_num FROM message WHERE users_id = 1 AND kind = 1 ORDER BY message_id LIMIT 1")
+      .get() as { message_id: number; k_num: string }
+    const phone = await e2e.phone()
+    await phone.signIn('13812345678', 'demo123')
+    await phone.openApp()
+    await phone.tapText('钱包提醒')
+    await phone.screen('message').locator(`.msg-card[data-notice="${notice.message_id}"] .msg-main`).tap()
+    const wuliu = phone.screen('wuliu')
+    await poll(() => wuliu.locator('.wl-num').innerText()).toBe(notice.k_num)
+    await poll(() => wuliu.locator('.wl-event').count()).toBeGreaterThan(3)
+    expect((db.prepare('SELECT is_read FROM message WHERE message_id = ?').get(notice.message_id) as { is_read: number }).is_read).toBe(1)
+  })
+
   it('asks for a return, sees it under 退换退款, and after the shop accepts and refunds, the money is back in the balance', async () => {
     const phone = await e2e.phone()
     await phone.signIn('13812345678', 'demo123')
