@@ -5,6 +5,8 @@ import { registerUpload } from './upload'
 import { registerSmsSandbox } from './sms'
 import { registerCashier } from './cashier'
 import { registerSandboxOrders } from './sandboxOrders'
+import { registerGeocoder } from './geocoder'
+import { registerLifeSandbox } from './lifeSandbox'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.
@@ -15,4 +17,6 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   registerSmsSandbox(server, deps.db)
   registerCashier(server, deps)
   registerSandboxOrders(server, deps.db)
+  registerGeocoder(server, deps)
+  registerLifeSandbox(server, deps)
 }

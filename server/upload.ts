@@ -5,6 +5,8 @@ import path from 'node:path'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { sessionMember } from './session'
+import { stripMetadata } from './pictureMetadata'
+import { recordUpload } from './lifePictures'
 
 export const UPLOAD_PATH = '/Api/Upload/upload'
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
@@ -27,7 +29,8 @@ export function registerUpload(server: FastifyInstance, deps: { db: Db; config: 
   server.post(UPLOAD_PATH, async (req, reply) => {
     const fail = (code: number, text: string) => reply.code(code).type('text/plain; charset=utf-8').send(text)
     // Only signed-in members may put files on the server.
-    if (sessionMember(deps.db, req.headers.authorization) === null) return fail(401, 'unauthorized')
+    const usersId = sessionMember(deps.db, req.headers.authorization)
+    if (usersId === null) return fail(401, 'unauthorized')
     if (!req.isMultipart()) return fail(400, 'multipart expected')
     let data: Buffer | null = null
     try {
@@ -49,7 +52,9 @@ export function registerUpload(server: FastifyInstance, deps: { db: Db; config: 
     const rel = `Uploads/${day}/${crypto.randomBytes(12).toString('hex')}.${ext}`
     const file = path.join(deps.config.dataDir, 'Public', rel)
     await fs.promises.mkdir(path.dirname(file), { recursive: true })
-    await fs.promises.writeFile(file, data, { flag: 'wx' })
+    await fs.promises.writeFile(file, stripMetadata(data, ext), { flag: 'wx' })
+    // Who uploaded it decides who may remove it (Upload/fileDel).
+    recordUpload(deps.db, rel, usersId)
     return reply.code(200).type('text/plain; charset=utf-8').send(rel)
   })
 }
