@@ -109,9 +109,22 @@ export const screens = {
   jiameng: pending()('modules/mine/jiameng', '商家加盟', { show: 'ready', waiting: true }),
 
   // Life services: the member's own posts
-  shenghuo_mine: pending()('modules/mine/shenghuo', '我的发布', { id: 'shenghuo', show: 'ready', waiting: true }),
-  shenghuo_add: pending<Loose>()('modules/mine/shenghuo_add', '发布信息'),
-  shenghuo_update: pending<Loose>()('modules/mine/shenghuo_update', '修改信息'),
+  // (my_shenghuo.vue: its page path ends like the board's hub, whose file is shenghuo.vue in the same folder)
+  shenghuo_mine: screen()('modules/mine/shenghuo', () => import('./life/my_shenghuo.vue'), { id: 'shenghuo', show: 'ready', waiting: true }),
+  shenghuo_add: screen()('modules/mine/shenghuo_add', () => import('./life/shenghuo_add.vue'), { show: 'ready', waiting: true }),
+  shenghuo_update: screen<{
+    shenghuo_id: Num
+    title: string
+    cate_id: string
+    content: string
+    shenghuo_imgs: string
+    shop_name: string
+    pid: string
+    city_id: string
+    area_id: string
+    lat: string
+    lng: string
+  }>()('modules/mine/shenghuo_update', () => import('./life/shenghuo_update.vue')),
 
   // Chat
   chat_list: pending()('modules/goods/chat_list', '互动消息', { show: 'ready', waiting: true }),
@@ -133,10 +146,17 @@ export const screens = {
   search: pending<Loose>()('modules/search/search', '搜索', { waiting: true }),
 
   // Life-service board
-  shenghuo: pending()('modules/shenghuo/shenghuo', '生活服务'),
-  shenghuo_cate_list: pending<Loose>()('modules/shenghuo/shenghuo_cate_list', '生活服务'),
-  shenghuo_info: pending<Loose>()('modules/shenghuo/shenghuo_info', '详情'),
-  shenghuo_search: pending<Loose>()('modules/shenghuo/search', '搜索', { id: 'search' }),
+  shenghuo: screen()('modules/shenghuo/shenghuo', () => import('./life/shenghuo.vue'), { show: 'ready', waiting: true }),
+  shenghuo_cate_list: screen<{ cate_id: Num; cate_name: string }>()(
+    'modules/shenghuo/shenghuo_cate_list',
+    () => import('./life/shenghuo_cate_list.vue'),
+    { show: 'ready', waiting: true },
+  ),
+  shenghuo_info: screen<{ shenghuo_id: Num }>()('modules/shenghuo/shenghuo_info', () => import('./life/shenghuo_info.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
+  shenghuo_search: screen<{ lat?: string; lng?: string }>()('modules/shenghuo/search', () => import('./life/search.vue'), { id: 'search' }),
 
   // Agriculture
   nongye: pending()('modules/nongye/nongye', '农业'),
