@@ -63,7 +63,8 @@ export function geocode(places: readonly Place[], address: string): { lat: numbe
     }
   }
   if (best) {
-    const rest = address.replace(best.name, '').trim()
+    const named = [best.name, ...aliases(best.place.city_name), ...aliases(best.place.p_name)]
+    const rest = named.reduce((left, name) => left.replace(name, ''), address).trim()
     if (rest === '') return { lat: best.place.lat, lng: best.place.lng }
     const h = crypto.createHash('sha256').update(rest).digest()
     const dLat = (h.readUInt16BE(0) / 0xffff - 0.5) * 0.018

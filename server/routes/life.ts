@@ -171,15 +171,13 @@ function remove(ctx: Ctx, form: Form): string {
   if (ids.length === 0 || ids.length > 500) return '-1'
   const own = ctx.db.prepare('SELECT shenghuo_img FROM shenghuo WHERE shenghuo_id = ? AND users_id = ?')
   const del = ctx.db.prepare('DELETE FROM shenghuo WHERE shenghuo_id = ? AND users_id = ?')
+  const marked = [...new Set(ids)]
   const pictures = ctx.db.transaction(() => {
-    const found: string[] = []
-    for (const id of new Set(ids)) {
-      const row = own.get(id, usersId) as { shenghuo_img: string } | undefined
-      if (!row) return null
-      found.push(...(pictureListPaths(row.shenghuo_img) ?? []))
-      del.run(id, usersId)
-    }
-    return found
+    const rows = marked.map((id) => own.get(id, usersId) as { shenghuo_img: string } | undefined)
+    // One post of someone else (or none at all) among them: nothing is deleted.
+    if (rows.some((r) => r === undefined)) return null
+    for (const id of marked) del.run(id, usersId)
+    return rows.flatMap((r) => pictureListPaths(r!.shenghuo_img) ?? [])
   }).immediate()
   if (!pictures) return '-1'
   // The deleted posts' own uploads go too, unless still shown elsewhere.
