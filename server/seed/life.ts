@@ -24,8 +24,8 @@ function categoryPicture(icon: string, seed: number): string {
 /** A post's picture: the category's emoji large, with the shop's name. */
 function postPicture(icon: string, shop: string, seed: number): string {
   const bg = COLOURS[seed % COLOURS.length]
-  const dx = 40 + (seed % 3) * 120
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><rect width="600" height="400" fill="${bg}"/><circle cx="520" cy="70" r="90" fill="#fff" opacity=".35"/><g transform="translate(${dx} 40) scale(7)">${emoji(icon)}</g><rect x="0" y="320" width="600" height="80" fill="#fff" opacity=".8"/><text x="300" y="372" text-anchor="middle" font-size="36" font-weight="700" fill="#333" ${FONT}>${esc(shop.slice(0, 12))}</text></svg>`
+  const dx = 188
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><rect width="600" height="400" fill="${bg}"/><circle cx="520" cy="70" r="90" fill="#fff" opacity=".35"/><g transform="translate(${dx} 50) scale(7)">${emoji(icon)}</g><rect x="0" y="320" width="600" height="80" fill="#fff" opacity=".8"/><text x="300" y="372" text-anchor="middle" font-size="36" font-weight="700" fill="#333" ${FONT}>${esc(shop.slice(0, 12))}</text></svg>`
 }
 
 /** Publishers of the demo posts: shops that sign in elsewhere, so their passwords are unusable here. */
