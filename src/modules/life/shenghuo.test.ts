@@ -24,7 +24,7 @@ describe('the board\'s hub', () => {
     await t.flush()
     expect(t.opened()).toEqual([
       { id: 'shenghuo_cate_list', page: 'modules/shenghuo/shenghuo_cate_list', mode: 'ready', params: { cate_id: 4, cate_name: '搬家货运' } },
-      { id: 'search', page: 'modules/shenghuo/search', mode: 'now', params: undefined },
+      { id: 'search', page: 'modules/shenghuo/search', mode: 'now', params: {} },
     ])
   })
 })
