@@ -10,6 +10,8 @@ export interface ServerConfig {
   distDir: string
   mapKey: string
   shenghuoAddScore: string
+  /** Where the stand-in geocoding service answers (the client's VITE_GEOCODER_URL points here by default). */
+  geocoderPath: string
   /** Log the text messages of the sandbox to the console. */
   logSms: boolean
 }
@@ -24,6 +26,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     distDir: path.resolve(env.CORVANTI_DIST ?? 'dist'),
     mapKey: env.CORVANTI_MAP_KEY ?? 'corvanti-demo-map-key',
     shenghuoAddScore: env.CORVANTI_SHENGHUO_SCORE ?? '10',
+    geocoderPath: env.CORVANTI_GEOCODER_PATH ?? '/geocoder/v2/',
     logSms: env.CORVANTI_LOG_SMS !== 'no',
     ...overrides,
   }

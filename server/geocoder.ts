@@ -4,9 +4,6 @@ import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { DISTRICT_CENTRES } from './geocoderPlaces'
 
-/** Path of the geocoding request, under the service's address (a setting of the client). */
-export const GEOCODER_PATH = '/geocoder/v2/'
-
 export interface Place {
   area_id: number
   area_name: string
@@ -81,10 +78,10 @@ export function geocode(places: readonly Place[], address: string): { lat: numbe
 
 const round = (x: number) => Math.round(x * 1e6) / 1e6
 
-/** `GET /geocoder/v2/?address=…&output=json&ak=…`: the stand-in of the map service's geocoding request. */
+/** `GET /geocoder/v2/?address=…&output=json&ak=…` (at the configured path): the stand-in of the map service's geocoding request. */
 export function registerGeocoder(server: FastifyInstance, deps: { db: Db; config: ServerConfig }): void {
   let places: Place[] | null = null
-  server.get<{ Querystring: Record<string, unknown> }>(GEOCODER_PATH, async (req, reply) => {
+  server.get<{ Querystring: Record<string, unknown> }>(deps.config.geocoderPath, async (req, reply) => {
     const q = req.query ?? {}
     const send = (status: number, result?: object) =>
       reply
