@@ -190,7 +190,8 @@ describe('life-service board', () => {
     const removed = saved.shenghuo_img.split(',')[0]
     await edit.locator('.life-form-thumb').first().tap()
     await expect.poll(() => edit.locator('.life-form-thumb').count()).toBe(1)
-    expect(fs.existsSync(path.join(e2e.stack.dataDir, 'Public', removed))).toBe(false)
+    // The post on the board keeps showing it until the edit is saved.
+    expect(fs.existsSync(path.join(e2e.stack.dataDir, 'Public', removed))).toBe(true)
     await edit.locator('input[name="shop_name"]').fill('小林理发店')
     await settle(phone)
     await phone.screenshot('life-edit')
@@ -203,6 +204,7 @@ describe('life-service board', () => {
       shop_name: '小林理发店',
       shenghuo_img: saved.shenghuo_img.split(',')[1] + ',',
     })
+    expect(fs.existsSync(path.join(e2e.stack.dataDir, 'Public', removed))).toBe(false)
 
     // The operator rejects it with a reason: my posts tell it.
     await review(phone, saved.shenghuo_id, 'reject', '请补充营业执照照片')
@@ -211,6 +213,7 @@ describe('life-service board', () => {
     await phone.tapText('我的发布')
     await expect.poll(() => row.locator('.mine-post-reason').innerText()).toBe('驳回原因：请补充营业执照照片')
     expect(await row.locator('.mine-post-state').innerText()).toBe('被驳回')
+    await settle(phone)
     await phone.screenshot('life-rejected')
 
     // Delete it.

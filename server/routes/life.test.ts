@@ -230,6 +230,24 @@ describe('editing and deleting', () => {
     expect(fs.existsSync(file)).toBe(false)
     expect(await post('Upload/fileDel', { path: own }, 1)).toBe(-1)
   })
+
+  it('keeps a picture the member\'s saved post shows until the post is saved without it', async () => {
+    const a = await upload(1)
+    const b = await upload(1)
+    const waiting = ownPost(1, 1)
+    app.db.prepare('UPDATE shenghuo SET shenghuo_img = ? WHERE shenghuo_id = ?').run(`${a},${b},`, waiting.shenghuo_id)
+    const onDisk = (rel: string) => fs.existsSync(path.join(dataDir, 'Public', rel))
+    expect(await post('Upload/fileDel', { path: a }, 1)).toBe(1)
+    // The edit is not saved yet: the post still shows the picture.
+    expect(onDisk(a)).toBe(true)
+    const edit = { ...newPost({ shenghuo_img: `${b},` }), shenghuo_id: String(waiting.shenghuo_id) }
+    delete (edit as Record<string, string>).users_id
+    expect(await post('Users/shenghuoUpd', edit, 1)).toBe('1')
+    expect(onDisk(a)).toBe(false)
+    expect(onDisk(b)).toBe(true)
+    expect(await post('Users/delShenghuo', [['users_id', '1'], ['arr', [String(waiting.shenghuo_id)]]], 1)).toBe('1')
+    expect(onDisk(b)).toBe(false)
+  })
 })
 
 describe('the geocoding stand-in', () => {

@@ -3,7 +3,7 @@ import { BadInput, coordinate, int, list, member, optionalInt, text, type Ctx, t
 import type { Db } from '../db'
 import { formatTime } from '../notices'
 import { haversineKm } from './goods'
-import { UPLOADED_PATH, pictureListPaths, removeUploadedPicture } from '../lifePictures'
+import { UPLOADED_PATH, pictureListPaths, removeUploadedPicture, sweepRemovedPictures } from '../lifePictures'
 
 type Paths = keyof typeof lifeContract
 
@@ -182,6 +182,7 @@ function remove(ctx: Ctx, form: Form): string {
   if (!pictures) return '-1'
   // The deleted posts' own uploads go too, unless still shown elsewhere.
   for (const p of pictures) removeUploadedPicture(ctx.db, ctx.config.dataDir, p, usersId)
+  sweepRemovedPictures(ctx.db, ctx.config.dataDir, usersId)
   return '1'
 }
 
@@ -291,7 +292,10 @@ function update(ctx: Ctx, form: Form): string {
        WHERE shenghuo_id = @id AND users_id = @users_id AND state <> ${STATES.withdrawn}`,
     )
     .run({ ...fields, id, users_id: usersId, now: Math.floor(Date.now() / 1000) })
-  return changed.changes === 1 ? '1' : '-1'
+  if (changed.changes !== 1) return '-1'
+  // Pictures removed on the form go now that the post no longer shows them.
+  sweepRemovedPictures(ctx.db, ctx.config.dataDir, usersId)
+  return '1'
 }
 
 export const lifeRoutes: Routes<Paths> = {

@@ -32,11 +32,13 @@ CREATE TABLE shenghuo (
 CREATE INDEX shenghuo_board ON shenghuo(cate_id, state, create_time);
 CREATE INDEX shenghuo_member ON shenghuo(users_id);
 
--- Pictures members uploaded: Upload/fileDel removes only the member's own.
+-- Pictures members uploaded: Upload/fileDel removes only the member's own. A picture that a saved post still shows
+-- is only marked removed, and goes once no post shows it (an edit that is saved, or a post deleted).
 CREATE TABLE uploaded_picture (
   path TEXT PRIMARY KEY,
   users_id INTEGER NOT NULL REFERENCES users(users_id),
-  created INTEGER NOT NULL
+  created INTEGER NOT NULL,
+  removed INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX uploaded_picture_member ON uploaded_picture(users_id);
 `
