@@ -12,7 +12,7 @@ const post = (shenghuo_id: number, juli_number: number | string, shenghuo_img = 
   juli_number,
 })
 
-function start(routes: Record<string, FakeRoute> = {}, setup?: Parameters<typeof mountPage>[1]['setup']) {
+function start(routes: Record<string, FakeRoute> = {}, setup?: NonNullable<Parameters<typeof mountPage>[1]>['setup']) {
   return mountPage(CateList, {
     id: 'shenghuo_cate_list',
     show: 'ready',
