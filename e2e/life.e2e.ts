@@ -161,6 +161,9 @@ describe('life-service board', () => {
     await review(phone, saved.shenghuo_id, 'pass')
     await mine.locator('.van-nav-bar__left').tap()
     await expect.poll(() => mine.count()).toBe(0)
+    // The points went with a notice.
+    await tab(phone, '钱包提醒')
+    await expect.poll(() => phone.screen('message').locator('.msg-card').first().innerText()).toContain('发布信息扣减-10分')
     await tab(phone, '首页')
     await phone.tapText('生活服务')
     await phone.screen('shenghuo').locator('.life-hub-cate', { hasText: '美容美发' }).tap()
