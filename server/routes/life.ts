@@ -61,7 +61,7 @@ function summaries(rows: BoardRow[], at: Position | null, order: Order): LifePos
     juli_number: at ? Math.round(haversineKm(at.lat, at.lng, r.lat, r.lng) * 1000) / 1000 : null,
   }))
   if (order === 'nearest' && at) out.sort((a, b) => (a.juli_number as number) - (b.juli_number as number))
-  return listOr(out)
+  return listOr(out.slice(0, BOARD_LIMIT))
 }
 
 function board(ctx: Ctx, form: Form, order: Order, where = '', params: unknown[] = []) {
@@ -70,9 +70,10 @@ function board(ctx: Ctx, form: Form, order: Order, where = '', params: unknown[]
   const rows = ctx.db
     .prepare(
       `SELECT ${BOARD_COLUMNS} FROM shenghuo s WHERE s.cate_id = ? AND s.state = ${PASSED} ${where}
-       ORDER BY ${ORDER_SQL[order]} LIMIT ${BOARD_LIMIT}`,
+       ORDER BY ${ORDER_SQL[order]} ${order === 'nearest' && at ? '' : `LIMIT ${BOARD_LIMIT}`}`,
     )
     .all(cate, ...params) as BoardRow[]
+  // The nearest are chosen among all posts, after measuring.
   return summaries(rows, at, order)
 }
 

@@ -27,6 +27,8 @@ describe('post form checks', () => {
     [{ street: '', lat: '' }, '请输入街道名称'],
     [{ lng: '' }, '请先获取定位地址'],
     [{ content: '' }, '请输入信息描述'],
+    [{ lat: '北纬34', content: '' }, '经纬度格式不正确，请重新获取定位'],
+    [{ lng: '213.6' }, '经纬度格式不正确，请重新获取定位'],
   ])('refuses %o on the new-post form with the first failing check', (over, text) => {
     expect(postRefusal(draft(over), { streetRequired: true })).toBe(text)
   })

@@ -16,6 +16,11 @@ export interface PostDraft {
   content: string
 }
 
+/** A typed position that is no position (the fields may be typed by hand). */
+export const POSITION_TYPO = '经纬度格式不正确，请重新获取定位'
+
+const isCoordinate = (text: string, limit: number) => /^\s*-?\d{1,3}(\.\d+)?(e-\d{1,3})?\s*$/.test(text) && Math.abs(Number(text)) <= limit
+
 /** The region checks of the position look-up, in order. */
 export function lookUpRefusal(d: Pick<PostDraft, 'pid' | 'city_id' | 'area_id' | 'street'>): string | null {
   if (d.pid === '') return '请选择省份'
@@ -38,6 +43,7 @@ export function postRefusal(d: PostDraft, options: { streetRequired: boolean }):
   if (d.area_id === '') return '请选择区县'
   if (options.streetRequired && d.street === '') return '请输入街道名称'
   if (d.lat === '' || d.lng === '') return '请先获取定位地址'
+  if (!isCoordinate(d.lat, 90) || !isCoordinate(d.lng, 180)) return POSITION_TYPO
   if (d.content === '') return '请输入信息描述'
   return null
 }
