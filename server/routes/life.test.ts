@@ -155,6 +155,7 @@ describe('publishing', () => {
     expect(await post('Users/shenghuoAdd', newPost({ shenghuo_img: `${a},${b},` }), 1)).toBe('1')
     expect(score(1)).toBe(points - 10)
     expect((app.db.prepare('SELECT COUNT(*) n FROM message WHERE users_id = 1 AND score_type = 5').get() as { n: number }).n).toBe(notices + 1)
+    expect(await post('Users/getShenghuo', { users_id: '1' }, 2)).toBe(-1)
     const mine = await post('Users/getShenghuo', { users_id: '1' }, 1)
     expect(mine[0]).toMatchObject({ state: '1', title: ' 上门开锁 ', content: '<b>24小时</b>\n随叫随到', shenghuo_img: `${a},${b},`, cate_name: '维修安装', pid: '41', city_id: '4101', area_id: '410105', lat: '34.7757', lng: '113.6605', reason: '' })
   })
