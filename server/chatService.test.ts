@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import { buildApp, type App } from './app'
 import { messagingToken } from './session'
-import type { ClientFrame, ServerFrame } from '../src/core/protocol/chat'
+import type { ChatRequest, ServerFrame } from '../src/core/protocol/chat'
 
 let app: App
 let dataDir: string
@@ -51,7 +51,7 @@ async function connect(url: string) {
       check()
     })
   let req = 0
-  const call = (f: Omit<ClientFrame, 'req'>) => {
+  const call = (f: ChatRequest) => {
     const r = ++req
     ws.send(JSON.stringify({ ...f, req: r }))
     return until((x): x is ServerFrame => 'req' in x && x.req === r)

@@ -18,8 +18,11 @@ export interface WaitingHandle {
 
 export interface Dialogs {
   toast(text: string): void
-  /** Buttons are shown in the given order; resolves with the index of the chosen one. */
-  confirm(message: string, buttons: readonly string[], title?: string): Promise<number>
+  /**
+   * Buttons are shown in the given order; resolves with the index of the chosen one. Closed without a choice
+   * (the back key), it answers `dismissed` when given, else the declining button.
+   */
+  confirm(message: string, buttons: readonly string[], title?: string, dismissed?: number): Promise<number>
   prompt(message: string, buttons: readonly string[], options?: { title?: string; placeholder?: string; value?: string }): Promise<PromptResult>
   alert(message: string, title?: string, button?: string): Promise<void>
   /** Resolves with the chosen index, or -1 when cancelled. */

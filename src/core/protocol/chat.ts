@@ -53,6 +53,8 @@ export const clientFrame = v.variant('op', [
   v.object({ op: v.literal('send'), req: v.number(), targetId: partnerId, content: chatContent, extra: chatExtra }),
 ])
 export type ClientFrame = v.InferOutput<typeof clientFrame>
+/** A request before its number is added. */
+export type ChatRequest = ClientFrame extends infer F ? (F extends ClientFrame ? Omit<F, 'req'> : never) : never
 
 export const serverFrame = v.variant('t', [
   /** Sent once the connection is accepted: the id it speaks as. */

@@ -57,7 +57,7 @@ export function createWebDialogs(): Dialogs {
       // its own, so it waits for the frame of whatever the same tap changed (the start screen, say).
       afterPaint(() => showToast({ message: text, duration: 2000, position: 'bottom', forbidClick: false }))
     },
-    confirm(message, buttons, title) {
+    confirm(message, buttons, title, dismissed) {
       return track<number>(
         (settle) =>
           showConfirmDialog({
@@ -72,7 +72,7 @@ export function createWebDialogs(): Dialogs {
             () => settle(1),
             () => settle(0),
           ),
-        () => declining(buttons),
+        () => dismissed ?? declining(buttons),
         closeDialog,
       )
     },

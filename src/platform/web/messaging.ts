@@ -6,14 +6,13 @@ import {
   type ChatContent,
   type ChatExtra,
   type ChatMessage,
-  type ClientFrame,
+  type ChatRequest,
   type Conversation,
   type ServerFrame,
 } from '@/core/protocol/chat'
 import type { MessagingClient, MessagingStatus } from '../types'
 
 type Pending = { resolve: (f: ServerFrame) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }
-type Request = ClientFrame extends infer F ? (F extends { req: number } ? Omit<F, 'req'> : never) : never
 
 const REQUEST_TIMEOUT_MS = 15000
 const BACKOFF_MS = [1000, 2000, 4000, 8000, 15000, 30000]
@@ -102,7 +101,7 @@ export function createWebMessagingClient(address: () => string, socketFactory = 
     }
   }
 
-  function request<T extends ServerFrame['t']>(frame: Request, answer: T): Promise<Extract<ServerFrame, { t: T }>> {
+  function request<T extends ServerFrame['t']>(frame: ChatRequest, answer: T): Promise<Extract<ServerFrame, { t: T }>> {
     return new Promise((resolve, reject) => {
       if (!socket || socket.readyState !== 1) return reject(new Error('not connected'))
       const req = ++serial
@@ -128,6 +127,12 @@ export function createWebMessagingClient(address: () => string, socketFactory = 
     onReceive: (l) => void receiveListeners.push(l),
     connect(t) {
       token = t
+      // Connecting again (the screen's retry) replaces the socket and any back-off in progress.
+      if (retryTimer) clearTimeout(retryTimer)
+      const old = socket
+      socket = null
+      old?.close(1000)
+      attempt = 0
       return new Promise<string>((resolve, reject) => {
         connected = { resolve, reject }
         open()
