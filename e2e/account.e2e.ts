@@ -7,7 +7,7 @@ const stored = (phone: Phone, key: string) => phone.page.evaluate((k) => localSt
 
 /** The code of the newest text the sandbox holds for this phone. */
 async function textedCode(phone: Phone, number: string): Promise<string> {
-  const res = await phone.context.request.get(`${phone.baseUrl}sandbox/sms?phone=${number}&format=json`)
+  const res = await phone.context.request.get(phone.operatorUrl(`sms?phone=${number}&format=json`))
   const texts = (await res.json()) as { body: string }[]
   const code = /验证码是(\d{4})/.exec(texts[0]?.body ?? '')?.[1]
   if (!code) throw new Error(`no code texted to ${number}`)

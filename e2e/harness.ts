@@ -17,8 +17,9 @@
  *   })
  *
  * Pieces, when setupE2E does not fit:
- * - `startStack({ seed?, config? })` -> `{ baseUrl, dataDir, distDir, db, stop() }`. Serves the built client from
- *   `E2E_DIST ?? 'dist'` (it builds nothing: run `npx vite build --outDir /tmp/x-dist` and `E2E_DIST=/tmp/x-dist`).
+ * - `startStack({ seed?, config? })` -> `{ baseUrl, dataDir, distDir, db, stop() }`. Serves the test build of the
+ *   client, `.e2e-dist/` (or `E2E_DIST`); it builds nothing: run `npm run build:test` first. The test build has a
+ *   folder of its own, so building for tests never replaces the `dist/` that a running `npm start` serves.
  *   `seed(db, dataDir)` runs after the demo seed, before the server listens. The database is the server's own
  *   (writes show up in the next request).
  * - `signingKey(stack)`: the private key the served client trusts (copied into the fresh data folder), for
@@ -36,6 +37,7 @@ import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app'
 import type { ServerConfig } from '../server/config'
 import type { Db } from '../server/db'
@@ -44,6 +46,8 @@ import { DEMO_CENTRE } from '../server/seed/catalogue'
 
 const ROOT = resolve(import.meta.dirname, '..')
 export const RESULTS_DIR = join(ROOT, 'test-results')
+/** Where `npm run build:test` puts the client the tests serve. */
+export const TEST_DIST = '.e2e-dist'
 
 /** The system Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
 export function findChromium(): string {
@@ -66,6 +70,8 @@ export function findChromium(): string {
 export interface Stack {
   baseUrl: string
   dataDir: string
+  /** The operator key of the /sandbox/ pages, read from the data folder. */
+  operatorKey: string
   distDir: string
   db: Db
   config: ServerConfig
@@ -77,6 +83,8 @@ export interface StackOptions {
   seed?: (db: Db, dataDir: string) => void
   /** Server settings (mapKey, shenghuoAddScore, ...); data folder, client folder and port are the harness's. */
   config?: Partial<ServerConfig>
+  /** Sees the server before it listens (hooks of a benchmark that counts what it sends). */
+  observe?: (server: FastifyInstance) => void
 }
 
 /** Where the signing key of the built client lives: the data folder the build ran with. */
@@ -86,9 +94,9 @@ function buildKeyFile(): string {
 
 /** The stand-in server in this process, on 127.0.0.1 and a free port, over a fresh data folder. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const distDir = resolve(ROOT, process.env.E2E_DIST ?? 'dist')
+  const distDir = resolve(ROOT, process.env.E2E_DIST ?? TEST_DIST)
   if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error(`${distDir} holds no built client: run npx vite build (or set E2E_DIST)`)
+    throw new Error(`${distDir} holds no built client: run npm run build:test (or set E2E_DIST to a build)`)
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'corvanti-e2e-'))
   // The fresh folder gets the key the client was built to trust, so update packages can be signed for it.
@@ -106,11 +114,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     host: '127.0.0.1',
   })
   options.seed?.(db, dataDir)
+  options.observe?.(server)
   await server.listen({ port: 0, host: '127.0.0.1' })
   const { port } = server.server.address() as AddressInfo
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     dataDir,
+    operatorKey: readFileSync(join(dataDir, 'keys', 'operator.key'), 'utf8').trim(),
     distDir,
     db,
     config,
@@ -158,6 +168,8 @@ export function launchBrowser(options: { args?: string[] } = {}): Promise<Browse
 }
 
 export interface PhoneOptions extends BrowserContextOptions {
+  /** The stack's operator key, for `operatorUrl` (setupE2E passes it). */
+  operatorKey?: string
   /** Grant the position (at the demo centre unless `geolocation` says otherwise); default true. */
   grantPosition?: boolean
 }
@@ -166,6 +178,8 @@ export interface Phone {
   context: BrowserContext
   page: Page
   baseUrl: string
+  /** `path` below /sandbox/ with the operator key (for the operator's pages). */
+  operatorUrl(path: string): string
   /** Uncaught errors of the page (messages), in order. */
   errors: string[]
   /** goto the app and wait until the home screen is complete. */
@@ -189,7 +203,7 @@ export interface Phone {
 
 /** A phone-sized context (375x812, touch, zh-CN, position at the demo centre) with one page. */
 export async function newPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
-  const { grantPosition = true, ...contextOptions } = options
+  const { grantPosition = true, operatorKey: _key, ...contextOptions } = options
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -205,10 +219,12 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  const operatorKey = options.operatorKey ?? ''
   const phone: Phone = {
     context,
     page,
     baseUrl,
+    operatorUrl: (path) => `${baseUrl}sandbox/${path}${path.includes('?') ? '&' : '?'}key=${encodeURIComponent(operatorKey)}`,
     errors,
     async openApp() {
       await page.goto(baseUrl)
@@ -307,7 +323,7 @@ export function setupE2E(options: StackOptions & { browserArgs?: string[] } = {}
     },
     async phone(phoneOptions) {
       if (!stack || !browser) throw new Error('call phone() inside a test')
-      const p = await newPhone(browser, stack.baseUrl, phoneOptions)
+      const p = await newPhone(browser, stack.baseUrl, { operatorKey: stack.operatorKey, ...phoneOptions })
       contexts.push(p.context)
       return p
     },

@@ -93,7 +93,7 @@ describe('paying orders', () => {
 
     // The shop ships it on the operator page.
     const operator = await phone.context.newPage()
-    await operator.goto(phone.baseUrl + 'sandbox/orders')
+    await operator.goto(phone.operatorUrl('orders'))
     await operator.locator('li').filter({ hasText: byBalance.order_num }).getByRole('button', { name: '发货' }).click()
     await operator.waitForLoadState()
     await poll(async () => order(byBalance.order_id).order_state).toBe(3)

@@ -16,7 +16,17 @@ export interface ServerConfig {
   imAppkey: string
   /** Barcode information service relayed by `Scan/getInfo`; empty: the stand-in's own table. */
   barcodeUrl: string
+  /** A session ends after this long without a request. */
+  sessionIdleMs: number
+  /** The operator key of the /sandbox/ pages; empty: generated into the data folder. */
+  operatorKey: string
+  /** Log requests and errors (errors are always logged). */
+  logRequests: boolean
 }
+
+const DAY_MS = 24 * 3600_000
+
+const days = (v: string | undefined, dflt: number) => (v !== undefined && /^\d{1,5}(\.\d+)?$/.test(v) && Number(v) > 0 ? Number(v) : dflt)
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const dataDir = path.resolve(overrides.dataDir ?? env.CORVANTI_DATA ?? 'var')
@@ -31,6 +41,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     logSms: env.CORVANTI_LOG_SMS !== 'no',
     imAppkey: env.CORVANTI_IM_APPKEY ?? 'corvanti-demo-im',
     barcodeUrl: env.CORVANTI_BARCODE_URL ?? '',
+    sessionIdleMs: days(env.CORVANTI_SESSION_DAYS, 30) * DAY_MS,
+    operatorKey: env.CORVANTI_OPERATOR_KEY?.trim() ?? '',
+    logRequests: env.CORVANTI_LOG_REQUESTS === 'yes',
     ...overrides,
   }
 }

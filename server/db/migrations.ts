@@ -5,6 +5,7 @@ import { orderLookupSchema, orderSchema } from './schema/order'
 import { paymentSchema } from './schema/payment'
 import { chatSchema } from './schema/chat'
 import { scanSchema } from './schema/scan'
+import { attemptSchema, goodsListSchema, listVersionSchema, sessionExpirySchema } from './schema/reliability'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
@@ -14,6 +15,10 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '004_order', sql: orderSchema },
   { id: '005_order_lookup', sql: orderLookupSchema },
   { id: '006_payment', sql: paymentSchema },
-  { id: '016_chat', sql: chatSchema },
-  { id: '017_scan', sql: scanSchema },
+  { id: '030_chat', sql: chatSchema },
+  { id: '031_scan', sql: scanSchema },
+  { id: '007_session_expiry', sql: sessionExpirySchema },
+  { id: '008_attempt', sql: attemptSchema },
+  { id: '009_goods_list', sql: goodsListSchema },
+  { id: '010_list_version', sql: listVersionSchema },
 ]

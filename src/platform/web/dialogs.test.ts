@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebDialogs } from './dialogs'
 import { sheetState } from './sheetState'
 
@@ -24,6 +24,38 @@ describe('web toast', () => {
     const el = [...document.querySelectorAll('.van-toast')].find((e) => e.textContent?.includes('请先登录'))
     expect(el?.classList.contains('van-toast--bottom')).toBe(true)
     expect(document.querySelector('.van-overlay')).toBeNull()
+  })
+})
+
+describe('web toasts one after another', () => {
+  const shownToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent)
+
+  it('a new toast takes the place of the one showing', async () => {
+    const dialogs = createWebDialogs()
+    dialogs.toast('验证码发送成功')
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['验证码发送成功']))
+    dialogs.toast('注册成功')
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['注册成功']))
+  })
+
+  it('the same text twice in a row shows two full seconds from the second', async () => {
+    const dialogs = createWebDialogs()
+    dialogs.toast('用户名或密码错误')
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['用户名或密码错误']))
+    vi.useFakeTimers()
+    try {
+      vi.advanceTimersByTime(1500)
+      dialogs.toast('用户名或密码错误')
+      vi.advanceTimersByTime(100)
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersByTime(1800)
+      expect(shownToasts()).toEqual(['用户名或密码错误'])
+      vi.advanceTimersByTime(400)
+      await vi.waitFor(() => expect(shownToasts()).toEqual([]))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
