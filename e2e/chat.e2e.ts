@@ -98,7 +98,7 @@ describe('merchant chat', () => {
     await phone.page.getByText('手指上滑，取消发送').waitFor()
     // A note needs a second or more of sound: let the fake microphone run that long.
     const started = Date.now()
-    await expect.poll(() => Date.now() - started, { intervals: [200] }).toBeGreaterThan(1800)
+    await expect.poll(() => Date.now() - started, { interval: 200, timeout: 5000 }).toBeGreaterThan(1800)
     await phone.page.mouse.up()
     await expect.poll(() => chat.locator('.chat-msg--mine .chat-msg__voice').last().textContent(), { timeout: 15000 }).toMatch(/^\d+"$/)
     const stored = e2e.stack.db

@@ -37,8 +37,8 @@ export class ChatHub {
 }
 
 /** A member may connect while one of their sign-in sessions lives: signing out everywhere ends the chat too. */
-function hasLiveSession(db: Db, usersId: number): boolean {
-  return db.prepare('SELECT 1 FROM session WHERE users_id = ? LIMIT 1').get(usersId) !== undefined
+function hasLiveSession(db: Db, usersId: number, idleMs: number, now = Date.now()): boolean {
+  return db.prepare('SELECT 1 FROM session WHERE users_id = ? AND last_used >= ? LIMIT 1').get(usersId, now - idleMs) !== undefined
 }
 
 /** Serves one authenticated connection speaking as `me`. */
@@ -103,7 +103,7 @@ export async function registerChatService(server: FastifyInstance, deps: { db: D
   server.get(MESSAGING_PATH, { websocket: true }, (socket, req) => {
     const q = query(req)
     const usersId = q.appkey === deps.config.imAppkey ? messagingMember(deps.config.dataDir, q.token ?? '') : null
-    if (usersId === null || !partyExists(deps.db, { kind: 'member', id: usersId }) || !hasLiveSession(deps.db, usersId)) {
+    if (usersId === null || !partyExists(deps.db, { kind: 'member', id: usersId }) || !hasLiveSession(deps.db, usersId, deps.config.sessionIdleMs)) {
       return socket.close(CLOSE_REFUSED, 'refused')
     }
     serve(deps.db, hub, socket, { kind: 'member', id: usersId })

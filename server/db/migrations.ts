@@ -15,10 +15,10 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '004_order', sql: orderSchema },
   { id: '005_order_lookup', sql: orderLookupSchema },
   { id: '006_payment', sql: paymentSchema },
-  { id: '030_chat', sql: chatSchema },
-  { id: '031_scan', sql: scanSchema },
   { id: '007_session_expiry', sql: sessionExpirySchema },
   { id: '008_attempt', sql: attemptSchema },
   { id: '009_goods_list', sql: goodsListSchema },
   { id: '010_list_version', sql: listVersionSchema },
+  { id: '030_chat', sql: chatSchema },
+  { id: '031_scan', sql: scanSchema },
 ]

@@ -1,5 +1,5 @@
 import type { scanContract } from '../../src/core/protocol/scan'
-import { text, type Routes } from '../route'
+import type { Routes } from '../route'
 import { lookupBarcode } from '../barcodeService'
 
 type Paths = keyof typeof scanContract
@@ -17,7 +17,7 @@ async function relay(url: string, code: string): Promise<unknown> {
 
 export const scanRoutes: Routes<Paths> = {
   'Scan/getInfo': async (form, ctx) => {
-    const code = text(form, 'code').trim().slice(0, 200)
+    const code = form.text('code').trim().slice(0, 200)
     if (ctx.config.barcodeUrl) return (await relay(ctx.config.barcodeUrl, code)) as ReturnType<typeof lookupBarcode>
     return lookupBarcode(ctx.db, ctx.origin, code)
   },

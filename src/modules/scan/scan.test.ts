@@ -3,9 +3,10 @@ import Scan from './scan.vue'
 import QcodeRes from './qcode_res.vue'
 import { mountPage } from '@/test/screenTest'
 import { SCAN_FORMATS } from './formats'
+import type { FakePlatform } from '@/platform/fake'
 
 describe('scanner', () => {
-  async function start(setup?: Parameters<typeof mountPage>[1]['setup']) {
+  async function start(setup?: (fake: FakePlatform) => void) {
     const t = await mountPage(Scan, { id: 'scan', setup })
     await vi.waitFor(() => expect(t.fake.kits.scanning.opened + (t.wrapper.text().includes('无法使用摄像头') ? 1 : 0)).toBe(1))
     return t
