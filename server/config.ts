@@ -12,6 +12,10 @@ export interface ServerConfig {
   shenghuoAddScore: string
   /** Log the text messages of the sandbox to the console. */
   logSms: boolean
+  /** Application key of the messaging service, handed to members with their token. */
+  imAppkey: string
+  /** Barcode information service relayed by `Scan/getInfo`; empty: the stand-in's own table. */
+  barcodeUrl: string
   /** A session ends after this long without a request. */
   sessionIdleMs: number
   /** The operator key of the /sandbox/ pages; empty: generated into the data folder. */
@@ -35,6 +39,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mapKey: env.CORVANTI_MAP_KEY ?? 'corvanti-demo-map-key',
     shenghuoAddScore: env.CORVANTI_SHENGHUO_SCORE ?? '10',
     logSms: env.CORVANTI_LOG_SMS !== 'no',
+    imAppkey: env.CORVANTI_IM_APPKEY ?? 'corvanti-demo-im',
+    barcodeUrl: env.CORVANTI_BARCODE_URL ?? '',
     sessionIdleMs: days(env.CORVANTI_SESSION_DAYS, 30) * DAY_MS,
     operatorKey: env.CORVANTI_OPERATOR_KEY?.trim() ?? '',
     logRequests: env.CORVANTI_LOG_REQUESTS === 'yes',

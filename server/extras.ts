@@ -5,6 +5,9 @@ import { registerUpload } from './upload'
 import { registerSmsSandbox } from './sms'
 import { registerCashier } from './cashier'
 import { registerSandboxOrders } from './sandboxOrders'
+import { registerChatService } from './chatService'
+import { registerChatSandbox } from './chatSandbox'
+import { registerBarcodeService } from './barcodeService'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.
@@ -15,4 +18,7 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   registerSmsSandbox(server, deps.db)
   registerCashier(server, deps)
   registerSandboxOrders(server, deps.db)
+  await registerChatService(server, deps)
+  registerChatSandbox(server, deps)
+  registerBarcodeService(server, deps)
 }

@@ -3,6 +3,8 @@ import { catalogueSchema } from './schema/catalogue'
 import { accountSchema } from './schema/account'
 import { orderLookupSchema, orderSchema } from './schema/order'
 import { paymentSchema } from './schema/payment'
+import { chatSchema } from './schema/chat'
+import { scanSchema } from './schema/scan'
 import { attemptSchema, goodsListSchema, listVersionSchema, sessionExpirySchema } from './schema/reliability'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
@@ -17,4 +19,6 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '008_attempt', sql: attemptSchema },
   { id: '009_goods_list', sql: goodsListSchema },
   { id: '010_list_version', sql: listVersionSchema },
+  { id: '030_chat', sql: chatSchema },
+  { id: '031_scan', sql: scanSchema },
 ]

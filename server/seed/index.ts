@@ -7,6 +7,8 @@ import { seedShell } from './shell'
 import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
 import { seedMemberOrders } from './orders'
+import { seedChat } from './chat'
+import { seedScan } from './scan'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -19,5 +21,7 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedOrders(db)
     seedMemberOrders(db)
     seedAccountNotices(db)
+    seedChat(db)
+    seedScan(db, publicDir)
   })()
 }

@@ -114,8 +114,11 @@ export const screens = {
   shenghuo_update: pending<Loose>()('modules/mine/shenghuo_update', '修改信息'),
 
   // Chat
-  chat_list: pending()('modules/goods/chat_list', '互动消息', { show: 'ready', waiting: true }),
-  liaotian: pending<{ targetId: string; shop_name: string; shop_img: string }>()('modules/goods/liaotian', '客服', { waiting: true }),
+  chat_list: screen()('modules/goods/chat_list', () => import('./chat/chat_list.vue'), { show: 'ready', waiting: true }),
+  liaotian: screen<{ targetId: string; shop_name: string; shop_img: string }>()('modules/goods/liaotian', () => import('./chat/liaotian.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
 
   // Shops and directories
   shop_channel: pending<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', '店铺', { id: 'fun' }),
@@ -159,8 +162,8 @@ export const screens = {
   newslist: pending()('modules/news/newslist', '新闻资讯', { show: 'ready', waiting: true }),
   news_info: pending<{ news_id: Num }>()('modules/news/news_info', '新闻详情', { show: 'ready',
     waiting: true }),
-  scan: pending()('modules/scan/scan', '扫一扫', { duration: 0 }),
-  qcode_res: pending<Loose>()('modules/scan/qcode_res', '扫码结果'),
+  scan: screen()('modules/scan/scan', () => import('./scan/scan.vue'), { duration: 0 }),
+  qcode_res: screen<{ code: string }>()('modules/scan/qcode_res', () => import('./scan/qcode_res.vue'), { waiting: true }),
 } as const
 
 export type Screens = typeof screens

@@ -8,6 +8,7 @@ import type {
   PromptResult,
   ShareData,
 } from '../types'
+import { createFakeMessaging } from './messaging'
 
 /** A reply of the scripted server: a value (sent as JSON, or as text when a string), or a failure. */
 export type FakeReply = unknown | { status: number } | { fail: 'network' } | { raw: string; contentType?: string }
@@ -75,6 +76,7 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
   }
   let waitingSerial = 0
 
+  const kits = createFakeMessaging()
   const platform: Platform = {
     store: {
       get: (k) => (data.has(k) ? data.get(k)! : null),
@@ -190,10 +192,14 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
       restart: () => void state.restarts++,
       setStatusBarColor: (c) => void (state.statusBar = c),
     },
+    messaging: kits.messaging,
+    voiceRecorder: kits.voiceRecorder,
+    scanner: kits.scanner,
   }
 
   return {
     platform,
+    kits,
     routes,
     data,
     requests,

@@ -65,7 +65,7 @@ export function createWebDialogs(): Dialogs {
       // of its own, so it waits for the frame of whatever the same tap changed (the start screen, say).
       afterPaint(() => showOneToast(text))
     },
-    confirm(message, buttons, title) {
+    confirm(message, buttons, title, dismissed) {
       return track<number>(
         (settle) =>
           showConfirmDialog({
@@ -80,7 +80,7 @@ export function createWebDialogs(): Dialogs {
             () => settle(1),
             () => settle(0),
           ),
-        () => declining(buttons),
+        () => dismissed ?? declining(buttons),
         closeDialog,
       )
     },
