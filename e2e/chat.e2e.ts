@@ -1,17 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { setupE2E, type Phone } from './harness'
 
 // A fake microphone (a steady tone) and no permission prompt.
 const e2e = setupE2E({ browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] })
-
-/** The operator's address of a sandbox page (the key, once the server asks for one). */
-function sandbox(path: string): string {
-  const keyFile = join(e2e.stack.dataDir, 'keys', 'operator.key')
-  const key = existsSync(keyFile) ? readFileSync(keyFile, 'utf8').trim() : ''
-  return `${e2e.stack.baseUrl}${path}${key ? `?key=${encodeURIComponent(key)}` : ''}`
-}
 
 const rows = (phone: Phone) => phone.screen('chat_list').locator('.chat-row')
 const bubbles = (phone: Phone) => phone.screen('liaotian').locator('.chat-msg__body')
@@ -62,7 +53,7 @@ describe('merchant chat', () => {
     // The merchant's page, in a browser of its own.
     const merchant = await e2e.browser.newContext({ locale: 'zh-CN' })
     const shop = await merchant.newPage()
-    await shop.goto(sandbox('sandbox/chat'))
+    await shop.goto(`${e2e.stack.baseUrl}sandbox/chat?key=${encodeURIComponent(e2e.stack.operatorKey)}`)
     await expect.poll(() => shop.locator('#state').textContent()).toMatch(/已连接/)
     await shop.locator('#convs li').filter({ hasText: '13812345678' }).click()
     await expect.poll(() => shop.locator('#log li').filter({ hasText: '你好😀，葡萄还有吗' }).count()).toBe(1)
