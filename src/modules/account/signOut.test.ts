@@ -8,6 +8,8 @@ it('sign-out removes the member, the chat credential and the session, and keeps 
   setPlatform(fake.platform)
   const kept = { appkey: 'a', shoppingCart: '[{"goods_id":1}]', searchLishi: '[]', users_phone: '138', audioSwich: 'no', api_url: 'x', imgUrl: 'y', mapkey: 'm', shengAddscore: '10' }
   for (const [k, v] of Object.entries({ ...kept, users: '{}', users_id: '1', token: 't', users_session: 's' })) fake.data.set(k, v)
-  signOut()
+  const sent: string[] = []
+  signOut({ send: (target) => sent.push(target.id) })
   expect(Object.fromEntries(fake.data)).toEqual(kept)
+  expect(sent).toEqual(['mine', 'shoppingcart', 'message', 'main'])
 })
