@@ -55,7 +55,6 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, env = proc
         value = await handler(form, ctx)
       } catch (err) {
         if (!(err instanceof BadInput)) req.log.error({ path: p, err: String(err) }, 'handler failed')
-        value = fail
         return reply.type(kind === 'json' ? CONTENT_TYPE.json : CONTENT_TYPE.text).send(fail)
       }
       const asJson = kind === 'json' || (kind === 'unnamed' && typeof value !== 'string')
