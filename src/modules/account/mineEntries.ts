@@ -39,7 +39,7 @@ export const GRID_ENTRIES: readonly HubEntry[] = [
   { label: '我的发布', icon: 'edit', color: '#22b07d', open: opening(screens.shenghuo_mine) },
   { label: '我的评价', icon: 'star-o', color: '#f7b500', open: opening(screens.pingjia) },
   { label: VIP_LABEL, icon: 'vip-card-o', color: '#c8902f', open: opening(screens.vip) },
-  { label: '商家加盟', icon: 'shop-o', color: '#884bca', open: opening(screens.jiameng) },
+  { label: '商家加盟', icon: 'shop-o', color: 'var(--cv-brand)', open: opening(screens.jiameng) },
   { label: '我的二维码', icon: 'qr', color: '#555', open: opening(screens.qcode) },
   { label: '推荐会员', icon: 'friends-o', color: '#ff7d3b', open: opening(screens.recommend) },
 ]
