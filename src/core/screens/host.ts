@@ -76,10 +76,14 @@ export function onHistoryBack(state?: unknown): void {
   const tookDialogEntry = dialogEntry
   dialogEntry = false
   if (platform().dialogs.dismiss?.()) {
+    if (tookDialogEntry) {
+      // Dialogs still open keep an entry for the next back key.
+      if (openDialogs > 0) holdDialogEntry()
+      return
+    }
     // The screen stays: give it back the history entry the back key took.
     const below = topScreen()
     if (below) history?.pushState({ corvanti: below.id }, '')
-    else if (openDialogs > 0) holdDialogEntry()
     return
   }
   if (tookDialogEntry) return
