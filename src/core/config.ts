@@ -15,3 +15,15 @@ export function messagingAddress(apiUrl: string): string {
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:'
   return url.href
 }
+
+/**
+ * Where formatted texts may embed players and videos from, besides the file base address: a build setting,
+ * a comma-separated list of origins or address prefixes (`VITE_EMBED_SOURCES=https://player.example.com`).
+ */
+export function embedSources(): string[] {
+  const setting = import.meta.env.VITE_EMBED_SOURCES ?? ''
+  return String(setting)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}

@@ -40,15 +40,18 @@ export const screens = {
   // System messages
   score_info: screen<{ m_id: Num }>()('modules/message/score_info', () => import('./message/notice_info.vue'), {
     props: { kind: 'score' },
+    waiting: true,
   }),
   commission_info: screen<{ m_id: Num }>()('modules/message/commission_info', () => import('./message/notice_info.vue'), {
     props: { kind: 'commission' },
+    waiting: true,
   }),
 
   // Catalogue
-  fun: screen<{ fun_id: Num; title: string }>()('modules/goods/fun', () => import('./goods/fun.vue')),
+  fun: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/goods/fun', () => import('./goods/fun.vue'), { show: 'ready', waiting: true }),
   cate_list: screen<{ fun_id: Num }>()('modules/goods/cate_list', () => import('./goods/cate_list.vue'), { waiting: true }),
   goods_list: screen<{ three_id: Num; title: string }>()('modules/goods/goods_list', () => import('./goods/goods_list.vue'), {
+    show: 'ready',
     waiting: true,
   }),
   goods_info: screen<{ goods_id: Num; shop_id?: Num }>()('modules/goods/goods_info', () => import('./goods/goods_info.vue'), {
@@ -121,28 +124,28 @@ export const screens = {
   }),
 
   // Shops and directories
-  shop_channel: pending<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', '店铺', { id: 'fun' }),
+  shop_channel: pending<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', '店铺', { id: 'fun', show: 'ready', waiting: true }),
   shop_fun: pending<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', '店铺', { id: 'shop_fun' }),
   shop_info: pending<{ shop_id: Num }>()('modules/shop/shop_info', '店铺详情', { waiting: true }),
-  fujin: pending()('modules/fujin/fujin', '附近店铺'),
-  chaoshi: pending()('modules/chaoshi/chaoshi', 'Mirrak超市'),
-  shangquan: pending()('modules/shangquan/shangquan', '实景商圈'),
+  fujin: pending()('modules/fujin/fujin', '附近店铺', { show: 'ready', waiting: true }),
+  chaoshi: pending()('modules/chaoshi/chaoshi', 'Mirrak超市', { show: 'ready', waiting: true }),
+  shangquan: pending()('modules/shangquan/shangquan', '实景商圈', { show: 'ready', waiting: true }),
   shangquan_info: pending<Loose>()('modules/shangquan/shangquan_info', '商圈详情'),
   shangquan_shop_list: pending<Loose>()('modules/shangquan/shangquan_shop_list', '商圈店铺'),
-  bianmin: pending()('modules/bianmin/bianmin', '便民'),
-  huodong: pending()('modules/huodong/huodong', '今日活动'),
+  bianmin: pending()('modules/bianmin/bianmin', '便民', { show: 'ready', waiting: true }),
+  huodong: pending()('modules/huodong/huodong', '今日活动', { show: 'ready', waiting: true }),
 
   // Search
   search: pending<Loose>()('modules/search/search', '搜索', { waiting: true }),
 
   // Life-service board
-  shenghuo: pending()('modules/shenghuo/shenghuo', '生活服务'),
+  shenghuo: pending()('modules/shenghuo/shenghuo', '生活服务', { show: 'ready', waiting: true }),
   shenghuo_cate_list: pending<Loose>()('modules/shenghuo/shenghuo_cate_list', '生活服务'),
   shenghuo_info: pending<Loose>()('modules/shenghuo/shenghuo_info', '详情'),
   shenghuo_search: pending<Loose>()('modules/shenghuo/search', '搜索', { id: 'search' }),
 
   // Agriculture
-  nongye: pending()('modules/nongye/nongye', '农业'),
+  nongye: pending()('modules/nongye/nongye', '农业', { show: 'ready', waiting: true }),
   nongye_search: pending<Loose>()('modules/nongye/search', '搜索', { id: 'search' }),
   nongye_info: pending<Loose>()('modules/nongye/nongye_info', '详情'),
   zhongzhi: pending<Loose>()('modules/nongye/zhongzhi', '种植'),
@@ -160,8 +163,7 @@ export const screens = {
 
   // News and scanning
   newslist: pending()('modules/news/newslist', '新闻资讯', { show: 'ready', waiting: true }),
-  news_info: pending<{ news_id: Num }>()('modules/news/news_info', '新闻详情', { show: 'ready',
-    waiting: true }),
+  news_info: pending<{ news_id: Num }>()('modules/news/news_info', '新闻详情', { show: 'ready', waiting: true }),
   scan: screen()('modules/scan/scan', () => import('./scan/scan.vue'), { duration: 0 }),
   qcode_res: screen<{ code: string }>()('modules/scan/qcode_res', () => import('./scan/qcode_res.vue'), { waiting: true }),
 } as const

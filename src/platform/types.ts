@@ -34,6 +34,8 @@ export interface Dialogs {
   dismiss?(): boolean
   /** Lets the back key close a sheet of the page itself before its screen; returns the release. */
   holdBack?(close: () => void): () => void
+  /** Tells the listener how many dialogs and sheets are open, whenever that changes. */
+  watchOpen?(listener: (open: number) => void): void
 }
 
 export interface HttpRequest {

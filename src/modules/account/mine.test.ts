@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Mine from './mine.vue'
 import { mountPage } from '@/test/screenTest'
-import { sendEvent } from '@/core/screens'
+import { sendEvent } from '@/core/screens/host'
 
 const member = {
   users_id: '1',

@@ -9,8 +9,10 @@ it('sign-out removes the member, the chat credential and the session, and keeps 
   const fake = createFakePlatform()
   setPlatform(fake.platform)
   for (const [k, v] of Object.entries({ ...kept, users: '{}', users_id: '1', token: 't', users_session: 's' })) fake.data.set(k, v)
-  signOut()
+  const sent: string[] = []
+  signOut({ send: (target) => sent.push(target.id) })
   expect(Object.fromEntries(fake.data)).toEqual(kept)
+  expect(sent).toEqual(['mine', 'shoppingcart', 'message', 'main'])
 })
 
 it.each([

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Message from './message.vue'
 import { mountPage } from '@/test/screenTest'
-import { sendEvent } from '@/core/screens'
-import { addHandler, createFixedScreen } from '@/core/screens/host'
+import { addHandler, createFixedScreen, sendEvent } from '@/core/screens/host'
 import type { FakeRoute } from '@/platform/fake'
 
 const shipping = { m_id: '11', type: '1', create_time: '2026-12-20 08:00:00', goods_name: '红富士苹果', k_num: 'SF100', k_type: 'shunfeng', k_name: '顺丰速运' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noticeCard, noticeDetail } from '@/core/notices'
+import { noticeCard, noticeDetail } from './notices'
 import type { NoticeRecord } from '@/core/protocol/account'
 
 const base = { m_id: '7', create_time: '2026-12-01 10:00:00', order_num: 'ON1', duihuan_order_num: 'DH9' }

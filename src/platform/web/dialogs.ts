@@ -3,7 +3,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
 import { sheetState } from './sheetState'
-import { backNewest, pushBack } from './backStack'
+import { backNewest, pushBack, watchBackEntries } from './backStack'
 import { afterPaint } from '@/core/afterPaint'
 
 let waitingSerial = 0
@@ -140,6 +140,9 @@ export function createWebDialogs(): Dialogs {
     },
     holdBack(close) {
       return pushBack(close)
+    },
+    watchOpen(listener) {
+      watchBackEntries(listener)
     },
   }
 }
