@@ -23,7 +23,7 @@ it.each([
   const fake = createFakePlatform({ routes: routes as never })
   setPlatform(fake.platform)
   for (const [k, v] of Object.entries({ ...kept, users: '{}', users_id: '1', token: 't', users_session: 'sess-1' })) fake.data.set(k, v)
-  signOut()
+  signOut({ send: () => undefined })
   expect(Object.fromEntries(fake.data)).toEqual(kept)
   await expect.poll(() => fake.requests.length).toBe(1)
   expect(fake.requests[0]).toMatchObject({ url: expect.stringMatching(/\/session\/end$/), headers: { Authorization: 'Bearer sess-1' } })
