@@ -28,6 +28,13 @@ export function findBy(wrapper: VueWrapper, selector: string, text?: string): Pr
   })
 }
 
+/** Waits until no load state of the page shows its spinner. */
+export function settled(wrapper: VueWrapper): Promise<void> {
+  return until(() => {
+    if (wrapper.find('.cv-load-state.van-loading').exists()) throw new Error('still loading')
+  })
+}
+
 let mounted: VueWrapper | null = null
 
 const Stub = defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }) })
@@ -109,6 +116,8 @@ export async function mountPage(
     opened: () => stack.filter((s) => s.alive && s.id !== id).map((s) => ({ id: s.id, page: s.page, params: s.params, mode: s.mode })),
     until,
     findBy: (selector: string, text?: string) => findBy(wrapper, selector, text),
+    /** Waits until no list or when-ready part of the page is still loading. */
+    settled: () => settled(wrapper),
   }
 }
 
