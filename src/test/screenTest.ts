@@ -116,6 +116,17 @@ export async function mountPage(
     opened: () => stack.filter((s) => s.alive && s.id !== id).map((s) => ({ id: s.id, page: s.page, params: s.params, mode: s.mode })),
     until,
     findBy: (selector: string, text?: string) => findBy(wrapper, selector, text),
+    /**
+     * For checks that something did NOT happen: waits until the server has answered everything asked so far and
+     * the page has had a task to take the answers in. Positive checks wait for their own condition instead.
+     */
+    idle: async () => {
+      await until(() => {
+        if (unanswered > 0) throw new Error('requests still unanswered')
+      })
+      await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+    },
     /** Waits until no list or when-ready part of the page is still loading. */
     settled: () => settled(wrapper),
   }
