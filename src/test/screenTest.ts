@@ -16,7 +16,7 @@ export const TEST_IMG_URL = 'http://srv/Public/'
  * paint or behind lazily loaded components, so a test waits for what it asserts, never for a count of turns.
  */
 export function until<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 5000, interval: 5 })
+  return vi.waitFor(check, { timeout: 4000, interval: 5 })
 }
 
 /** The first element matching `selector` (and holding `text`, when given), once it is there. */
@@ -101,12 +101,11 @@ export async function mountPage(
     wrapper = mount(ScreenHost, { attachTo: document.body })
   }
   mounted = wrapper
-  // The page is on screen and the server has answered what it asked for at start.
+  // The page is on screen (what it shows once replies come, each test waits for itself).
   await until(() => {
     // A page that closed itself at start (a failed first load, say) has nothing more to wait for.
     const screen = getScreen(id)
     if (screen && !screen.component) throw new Error('page not loaded yet')
-    if (unanswered > 0) throw new Error('requests still unanswered')
   })
   await nextTick()
   return {
