@@ -23,6 +23,8 @@ const emptyValue = (value: unknown): boolean =>
 export interface LoadHooks<T> {
   /** After the newest request's reply has been taken in (filled or empty, not failed): toasts, closing, events. */
   settled?(data: T | null): void
+  /** After the newest request has failed (its toast is the api's). */
+  failed?(): void
 }
 
 /**
@@ -44,7 +46,9 @@ export function useLoad<R, T>(
     status.value = 'loading'
     request({
       onFailure: () => {
-        if (mine === serial) status.value = 'failed'
+        if (mine !== serial) return
+        status.value = 'failed'
+        hooks.failed?.()
       },
     }).then((reply) => {
       if (mine !== serial) return
