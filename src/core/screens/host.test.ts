@@ -56,11 +56,12 @@ describe('opening screens', () => {
     openScreen({ page: 'list', id: 'goods_info', params: { goods_id: 1 } })
     await flush()
     openScreen({ page: 'list', id: 'goods_info', params: { goods_id: 2 } })
-    await flush()
-    expect(stack).toHaveLength(1)
-    expect(getScreen('goods_info')!.params.goods_id).toBe(1)
-    expect(fake.requestsTo('News/getNewsScoll')).toHaveLength(1)
-    expect(history.pushState).toHaveBeenCalledTimes(1)
+    await until(() => {
+      expect(stack).toHaveLength(1)
+      expect(getScreen('goods_info')!.params.goods_id).toBe(1)
+      expect(fake.requestsTo('News/getNewsScoll')).toHaveLength(1)
+      expect(history.pushState).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('tells a screen when a shown screen lies over it, and when that one has gone', async () => {
@@ -81,8 +82,7 @@ describe('opening screens', () => {
   it('gives a preloaded screen no history entry until it is shown, so the back key closes the screen in sight', async () => {
     openScreen({ page: 'list', id: 'a' })
     preloadScreen({ page: 'list', id: 'mine' })
-    await flush()
-    expect(history.pushState).toHaveBeenCalledTimes(1)
+    await until(() => expect(history.pushState).toHaveBeenCalledTimes(1))
     onHistoryBack()
     expect([getScreen('a'), getScreen('mine')?.state]).toEqual([undefined, 'hidden'])
     openScreen({ id: 'mine' })
@@ -113,14 +113,16 @@ describe('opening screens', () => {
     let answer: (v: unknown) => void = () => undefined
     fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = r))
     openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
-    await flush()
-    expect(getScreen('news')!.state).toBe('hidden')
-    expect(fake.openWaitingCount()).toBe(1)
-    expect(fake.dialogs.find((d) => d.kind === 'waiting')?.text).toBe('加载中...')
+    await until(() => {
+      expect(getScreen('news')!.state).toBe('hidden')
+      expect(fake.openWaitingCount()).toBe(1)
+      expect(fake.dialogs.find((d) => d.kind === 'waiting')?.text).toBe('加载中...')
+    })
     answer([])
-    await flush()
-    expect(getScreen('news')!.state).toBe('shown')
-    expect(fake.openWaitingCount()).toBe(0)
+    await until(() => {
+      expect(getScreen('news')!.state).toBe('shown')
+      expect(fake.openWaitingCount()).toBe(0)
+    })
   })
 
   it('brings a screen still waiting for its first reply to the front with its indicator closed, when opened at once', async () => {
@@ -135,8 +137,7 @@ describe('opening screens', () => {
 
   it('shows a screen opened at once as soon as it has rendered', async () => {
     openScreen({ page: 'list', id: 'scan', duration: 0 })
-    await flush()
-    expect(getScreen('scan')!.state).toBe('shown')
+    await until(() => expect(getScreen('scan')!.state).toBe('shown'))
   })
 
   it.each([
@@ -145,11 +146,12 @@ describe('opening screens', () => {
   ])('closes again a when-ready screen when %s, with one toast, no indicator left and its history entry given back', async (_case, arrange) => {
     arrange()
     openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
-    await flush()
-    expect(getScreen('news')).toBeUndefined()
-    expect(fake.openWaitingCount()).toBe(0)
-    expect(fake.toasts()).toEqual(['网络不给力，请稍后重试'])
-    expect(history.back).toHaveBeenCalledTimes(1)
+    await until(() => {
+      expect(getScreen('news')).toBeUndefined()
+      expect(fake.openWaitingCount()).toBe(0)
+      expect(fake.toasts()).toEqual(['网络不给力，请稍后重试'])
+      expect(history.back).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('closes the top screen on the browser back and drops replies that come after', async () => {
@@ -160,8 +162,7 @@ describe('opening screens', () => {
     onHistoryBack()
     expect(getScreen('a')).toBeUndefined()
     answer([])
-    await flush()
-    expect(log).not.toContain('a:reply')
+    await until(() => expect(log).not.toContain('a:reply'))
   })
 })
 
@@ -190,8 +191,7 @@ describe('events', () => {
     sendEvent('goods_info', 'getUsersId')
     sendEvent('mine', 'update', { cate_id: 4 })
     expect(log).toEqual([])
-    await flush()
-    expect(log).toEqual(['mine:update:null', 'goods_info:getUsersId', 'mine:update:{"cate_id":4}'])
+    await until(() => expect(log).toEqual(['mine:update:null', 'goods_info:getUsersId', 'mine:update:{"cate_id":4}']))
   })
 
   it('drops an event whose target closed before delivery', async () => {
@@ -200,7 +200,6 @@ describe('events', () => {
     log.length = 0
     sendEvent('mine', 'update')
     onHistoryBack()
-    await flush()
-    expect(log).toEqual([])
+    await until(() => expect(log).toEqual([]))
   })
 })

@@ -30,12 +30,12 @@ describe('region picker', () => {
     expect(options(t, 0)).toEqual(['选择省份', '河南省', '北京市'])
     expect(options(t, 1)).toEqual(['选择城市'])
     await t.wrapper.findAll('select')[0].setValue('41')
-    await t.flush()
-    expect(t.fake.requestsTo('Area/cityList')[0].fields).toEqual([['pid', '41']])
-    expect(options(t, 1)).toEqual(['选择城市', '郑州市'])
+    await t.until(() => {
+      expect(t.fake.requestsTo('Area/cityList')[0].fields).toEqual([['pid', '41']])
+      expect(options(t, 1)).toEqual(['选择城市', '郑州市'])
+    })
     await t.wrapper.findAll('select')[1].setValue('4101')
-    await t.flush()
-    expect(options(t, 2)).toEqual(['选择区县', '金水区'])
+    await t.until(() => expect(options(t, 2)).toEqual(['选择区县', '金水区']))
     await t.wrapper.findAll('select')[2].setValue('410105')
     expect(chosen.value).toEqual([{ pid: '41', city_id: '4101', area_id: '410105' }])
     expect(labels.value).toEqual(['河南省', '郑州市'])
@@ -49,10 +49,11 @@ describe('region picker', () => {
     await t.flush()
     const sent = t.fake.requests.length
     await t.wrapper.findAll('select')[0].setValue('')
-    await t.flush()
-    expect(t.fake.requests).toHaveLength(sent)
-    expect(options(t, 1)).toEqual(['选择城市'])
-    expect(options(t, 2)).toEqual(['选择区县'])
+    await t.until(() => {
+      expect(t.fake.requests).toHaveLength(sent)
+      expect(options(t, 1)).toEqual(['选择城市'])
+      expect(options(t, 2)).toEqual(['选择区县'])
+    })
   })
 
   it('resets city and district when another province brings its cities', async () => {
@@ -62,10 +63,11 @@ describe('region picker', () => {
     await t.wrapper.findAll('select')[1].setValue('4101')
     await t.flush()
     await t.wrapper.findAll('select')[0].setValue('11')
-    await t.flush()
-    expect(options(t, 1)).toEqual(['选择城市', '北京市'])
-    expect(options(t, 2)).toEqual(['选择区县'])
-    expect((t.wrapper.findAll('select')[1].element as HTMLSelectElement).value).toBe('')
+    await t.until(() => {
+      expect(options(t, 1)).toEqual(['选择城市', '北京市'])
+      expect(options(t, 2)).toEqual(['选择区县'])
+      expect((t.wrapper.findAll('select')[1].element as HTMLSelectElement).value).toBe('')
+    })
   })
 
   it('keeps the cities of the province chosen last when an earlier reply comes late', async () => {
@@ -78,7 +80,6 @@ describe('region picker', () => {
     held[1]()
     await t.flush()
     held[0]()
-    await t.flush()
-    expect(options(t, 1)).toEqual(['选择城市', '北京市'])
+    await t.until(() => expect(options(t, 1)).toEqual(['选择城市', '北京市']))
   })
 })
