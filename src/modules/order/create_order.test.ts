@@ -85,7 +85,7 @@ describe('submitting', () => {
     ])
     await t.wrapper.findAll('.co-note input')[0].setValue('周末送货')
     await submit(t)
-    await t.flush()
+    await t.until(() => expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(1))
     const fields = sentRecords(t)
     const names = ['order_num', 'shouhuoren', 'shouhuo_tel', 'address', 'goods_id', 'users_id', 'pay_num', 'amount', 'score_ded', 'beizhu', 'spec', 'fun_id', 'shop_type']
     expect(fields.map(([n]) => n)).toEqual([0, 1].flatMap((i) => names.map((n) => `orderArr[${i}][${n}]`)))
@@ -141,7 +141,7 @@ describe('submitting', () => {
     const cart = JSON.stringify([line('1')])
     const t = await start([line('1')], { store: { shoppingCart: cart }, routes: { 'Order/orderAdd': () => ({ raw: '-1' }) } })
     await submit(t)
-    await t.flush()
+    await t.until(() => expect(t.fake.toasts()).toEqual(['提交订单失败，请重试']))
     await submit(t)
     await t.until(() => {
       expect(t.fake.toasts()).toEqual(['提交订单失败，请重试', '提交订单失败，请重试'])
@@ -158,8 +158,8 @@ describe('submitting', () => {
     await submit(t)
     expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(1)
     fail({ status: 500 })
-    await t.flush()
+    await t.until(() => expect(t.fake.toasts()).toEqual(['网络不给力，请稍后重试']))
     await submit(t)
-    expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(2)
+    await t.until(() => expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(2))
   })
 })

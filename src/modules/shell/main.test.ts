@@ -109,12 +109,11 @@ describe('badges', () => {
     update()
     update()
     held[1]({ raw: '0' })
-    await t.flush()
+    await t.until(() => expect(badges(t)[1]).toBe(''))
     held[0]({ raw: '5' })
-    await t.until(() => {
-      expect(badges(t)[1]).toBe('')
-      expect(t.fake.sounds).toHaveLength(1)
-    })
+    await t.idle()
+    expect(badges(t)[1]).toBe('')
+    expect(t.fake.sounds).toHaveLength(1)
   })
 
   it('hides the cart badge for a damaged cart', async () => {
@@ -127,7 +126,6 @@ describe('tabs', () => {
   it('builds the home tab first and the hidden tabs right after', async () => {
     const t = await startShell()
     expect(t.wrapper.findAll('.cv-tabs > .cv-screen').length).toBeLessThanOrEqual(4)
-    await new Promise((r) => setTimeout(r, 1100))
     await t.until(() => expect(t.wrapper.findAll('.cv-tabs > .cv-screen')).toHaveLength(4))
   })
 
@@ -135,9 +133,9 @@ describe('tabs', () => {
     const t = await startShell()
     const items = t.wrapper.findAll('.van-tabbar-item')
     await items[2].trigger('click')
-    await t.flush()
+    await t.until(() => expect(t.wrapper.findAll('.cv-tabs > .cv-screen')).toHaveLength(4))
     const views = t.wrapper.findAll('.cv-tabs > .cv-screen')
-    expect(views.map((v) => (v.element as HTMLElement).style.display !== 'none')).toEqual([false, false, true, false])
+    await t.until(() => expect(views.map((v) => (v.element as HTMLElement).style.display !== 'none')).toEqual([false, false, true, false]))
     await items[0].trigger('click')
     await t.until(() => expect(t.wrapper.findAll('.cv-tabs > .cv-screen')[0].element).toBe(views[0].element))
   })
