@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { configureHost, getScreen, isCovered, onHistoryBack, openScreen, preloadScreen, resetHost, sendEvent, stack } from './host'
 import ScreenHost from './ScreenHost.vue'
 import { useScreen } from './context'
-import { flush } from '@/test/screenTest'
+import { until } from '@/test/screenTest'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -23,6 +23,9 @@ const ListPage = defineComponent({
     return () => h('div', { class: 'list-page' }, String(s.params.goods_id ?? ''))
   },
 })
+
+/** Waits until n list pages are on screen (each has sent its request). */
+const built = (n: number) => until(() => expect(wrapper.findAll('.list-page')).toHaveLength(n))
 
 beforeEach(() => {
   log.length = 0
@@ -46,7 +49,7 @@ describe('opening screens', () => {
     configureHost({ resolvePage: () => entry, history })
     openScreen({ page: 'list', id: 'goods_info', show: 'ready' })
     expect(getScreen('goods_info')!.component).toBeNull()
-    await flush()
+    await built(1)
     onHistoryBack()
     openScreen({ page: 'list', id: 'goods_info', show: 'ready' })
     expect(getScreen('goods_info')!.component).toBe(ListPage)
@@ -54,7 +57,7 @@ describe('opening screens', () => {
 
   it('keeps one screen per id: a second opening neither rebuilds nor changes its parameters', async () => {
     openScreen({ page: 'list', id: 'goods_info', params: { goods_id: 1 } })
-    await flush()
+    await built(1)
     openScreen({ page: 'list', id: 'goods_info', params: { goods_id: 2 } })
     await until(() => {
       expect(stack).toHaveLength(1)
@@ -66,9 +69,9 @@ describe('opening screens', () => {
 
   it('tells a screen when a shown screen lies over it, and when that one has gone', async () => {
     openScreen({ page: 'list', id: 'a' })
-    await flush()
+    await built(1)
     openScreen({ page: 'list', id: 'b', show: 'ready' })
-    await flush()
+    await built(2)
     const a = getScreen('a')!
     // 'b' is open but still waiting for its reply, so 'a' is what the user sees.
     getScreen('b')!.state = 'hidden'
@@ -102,7 +105,7 @@ describe('opening screens', () => {
   it('brings an open screen to the front when opened at once or by id alone', async () => {
     openScreen({ page: 'list', id: 'a' })
     openScreen({ page: 'list', id: 'b' })
-    await flush()
+    await built(2)
     const before = getScreen('a')!.z
     openScreen({ id: 'a' })
     expect(getScreen('a')!.z).toBeGreaterThan(getScreen('b')!.z)
@@ -128,7 +131,7 @@ describe('opening screens', () => {
   it('brings a screen still waiting for its first reply to the front with its indicator closed, when opened at once', async () => {
     fake.routes['News/getNewsScoll'] = () => new Promise(() => undefined)
     openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
-    await flush()
+    await built(1)
     openScreen({ page: 'list', id: 'news', show: 'ready' })
     expect([getScreen('news')!.state, fake.openWaitingCount()]).toEqual(['hidden', 1])
     openScreen({ page: 'list', id: 'news' })
@@ -158,7 +161,7 @@ describe('opening screens', () => {
     let answer: (v: unknown) => void = () => undefined
     fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = r))
     openScreen({ page: 'list', id: 'a' })
-    await flush()
+    await built(1)
     onHistoryBack()
     expect(getScreen('a')).toBeUndefined()
     answer([])
@@ -169,7 +172,7 @@ describe('opening screens', () => {
 describe('the back key over a dialog', () => {
   it('closes the dialog and leaves the screen open with its history entry', async () => {
     openScreen({ page: 'list', id: 'myorder' })
-    await flush()
+    await built(1)
     let open = true
     fake.platform.dialogs.dismiss = () => (open ? !(open = false) : false)
     onHistoryBack()
@@ -184,7 +187,7 @@ describe('events', () => {
   it('delivers after the sender step, in order, and drops those for screens not open', async () => {
     openScreen({ page: 'list', id: 'mine' })
     openScreen({ page: 'list', id: 'goods_info' })
-    await flush()
+    await built(2)
     log.length = 0
     sendEvent('mine', 'update')
     sendEvent('nobody', 'update')
@@ -196,7 +199,7 @@ describe('events', () => {
 
   it('drops an event whose target closed before delivery', async () => {
     openScreen({ page: 'list', id: 'mine' })
-    await flush()
+    await built(1)
     log.length = 0
     sendEvent('mine', 'update')
     onHistoryBack()
