@@ -130,8 +130,7 @@ describe('system messages: loading', () => {
     sendEvent('message', 'update')
     await t.until(() => expect(cards(t).map((c) => c[0])).toEqual(['积分变动提醒']))
     release([withdrawal])
-    await t.until(() => expect(t.fake.requests).toHaveLength(3))
-    await new Promise((r) => setTimeout(r, 0))
+    await t.idle()
     expect(cards(t).map((c) => c[0])).toEqual(['积分变动提醒'])
   })
 
