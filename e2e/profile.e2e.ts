@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 const e2e = setupE2E()
 
@@ -11,7 +11,7 @@ const unreadBadge = (phone: Phone) =>
 const unreadInDb = () =>
   String((e2e.stack.db.prepare('SELECT COUNT(*) AS n FROM message WHERE users_id = 1 AND is_read = 0').get() as { n: number }).n)
 /** Lets a stacked screen finish sliding in before a screenshot. */
-const settle = (phone: Phone) => phone.page.waitForTimeout(450)
+const settle = (phone: Phone) => stillScreen(phone.page)
 const stored = (phone: Phone, keys: string[]) =>
   phone.page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys)
 
