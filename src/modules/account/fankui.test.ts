@@ -29,8 +29,8 @@ describe('feedback', () => {
       expect(t.fake.toasts()).toEqual(['提交成功，感谢您的支持'])
       expect(t.screen()).toBeDefined()
     })
-    await new Promise((r) => setTimeout(r, 1000))
-    expect(t.screen()).toBeUndefined()
+    // It closes a second later.
+    await until(() => expect(t.screen()).toBeUndefined())
   })
 
   it('a quick second tap sends the text once', async () => {

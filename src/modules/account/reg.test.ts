@@ -65,8 +65,7 @@ describe('registration', () => {
       ])
       expect(t.fake.toasts()).toEqual(['验证码发送成功'])
     })
-    await new Promise((r) => setTimeout(r, 1050))
-    expect(t.button().text()).toBe('59S')
+    await until(() => expect(t.button().text()).toBe('59S'))
   })
 
   it('refuses a phone whose second digit is 2 before any code is drawn', async () => {

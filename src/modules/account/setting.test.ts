@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Setting from './setting.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
@@ -26,7 +26,6 @@ const cell = (t: Awaited<ReturnType<typeof startSettings>>, title: string) => {
   if (!c) throw new Error(`no cell ${title}`)
   return c
 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('settings', () => {
   it('shows itself filled from the stored record', async () => {
@@ -73,7 +72,7 @@ describe('settings', () => {
       expect(t.fake.toasts()).toEqual(['已更新'])
       expect(t.screen()).toBeDefined()
     })
-    await wait(1000)
+    // A second later it tells the hub and closes.
     await t.until(() => {
       expect(t.heard).toEqual(['mine'])
       expect(t.screen()).toBeUndefined()
@@ -83,9 +82,15 @@ describe('settings', () => {
   it('a refused save says so and keeps the screen and the edits', async () => {
     const t = await startSettings({ routes: { 'Users/saveUserInfo': () => '-1' } })
     await t.wrapper.find('input[placeholder="用户昵称"]').setValue('新名字')
-    await t.wrapper.find('.setting-save button').trigger('click')
-    await t.until(() => expect(t.fake.toasts()).toEqual(['更新失败，请重试']))
-    await wait(1000)
+    // The clock is the test's: a second and more passes at once after the refusal.
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+    try {
+      await t.wrapper.find('.setting-save button').trigger('click')
+      await t.until(() => expect(t.fake.toasts()).toEqual(['更新失败，请重试']))
+      await vi.advanceTimersByTimeAsync(1500)
+    } finally {
+      vi.useRealTimers()
+    }
     expect(t.screen()).toBeDefined()
     expect(t.heard).toEqual([])
     expect((t.wrapper.find('input[placeholder="用户昵称"]').element as HTMLInputElement).value).toBe('新名字')

@@ -51,8 +51,8 @@ describe('password change', () => {
     })
     t.wrapper.find('.signin-submit').trigger('click')
     await t.until(() => expect(t.fake.requestsTo('Users/upPwd2')).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 2050))
-    expect(t.screen()).toBeUndefined()
+    // It closes two seconds later.
+    await t.until(() => expect(t.screen()).toBeUndefined())
   })
 
   it.each([
