@@ -275,6 +275,25 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
  * Runs in the page: the home screen shows banner slides, fifteen tiles, headlines and recommended goods, and
  * every picture among them that is in view has loaded. Plain function expression: it is serialised into the page.
  */
+/**
+ * Waits until nothing on the page moves: no screen sliding, no transition running, no waiting indicator, and
+ * (with `toasts`) no toast on screen. For screenshots and for checks that something did not happen.
+ */
+export async function stillScreen(page: Page, options: { toasts?: boolean } = {}): Promise<void> {
+  await page.waitForFunction(
+    (toasts) => {
+      const shown = (el: Element) => (el as HTMLElement).offsetParent !== null && getComputedStyle(el).display !== 'none'
+      // Spinners turn for ever: only animations that end count.
+      const moving = (a: Animation) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity
+      if (document.getAnimations().some(moving)) return false
+      if ([...document.querySelectorAll('.van-toast--loading')].some(shown)) return false
+      return !toasts || ![...document.querySelectorAll('.van-toast')].some(shown)
+    },
+    options.toasts ?? false,
+    { polling: 'raf', timeout: 10000 },
+  )
+}
+
 export const homeComplete = (): boolean => {
   const home = document.querySelector('[data-screen="index"]')
   if (!home) return false

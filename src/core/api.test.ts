@@ -3,7 +3,7 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
 import { createApi, resetFailureToastForTests, type RequestOwner } from './api'
-import { flush } from '@/test/screenTest'
+import { until } from '@/test/screenTest'
 
 let fake: FakePlatform
 let answer: () => Promise<HttpResponse>
@@ -32,7 +32,8 @@ async function send(path: 'Map/getKey' | 'Users/getShenghuoAddScore' | 'News/get
   void createApi(owner, () => 'http://srv/Api/')
     .post(path, {}, { waiting: true })
     .then((v) => got.push(v))
-  await flush()
+  // The indicator closes in the step that settles the request either way (a failure never settles the promise).
+  await until(() => expect(fake.openWaitingCount()).toBe(0))
   return got
 }
 

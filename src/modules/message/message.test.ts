@@ -15,6 +15,7 @@ async function startList(options: { routes?: Record<string, FakeRoute>; store?: 
     store: options.store ?? { users_id: '1' },
     routes: { 'Message/showlist': () => [shipping, points, withdrawal], 'Message/del': () => '1', ...options.routes },
   })
+  await t.settled()
   const shellHeard: string[] = []
   addHandler(createFixedScreen('main', 'x/main', 'tab')!, 'update', () => shellHeard.push('update'))
   return { ...t, shellHeard }
@@ -71,11 +72,12 @@ describe('system messages', () => {
     await tick(t, 0)
     t.fake.answers.confirm.push(1, 0)
     await t.wrapper.find('.msg-clear').trigger('click')
-    await t.flush()
+    await t.until(() => expect(t.fake.dialogs[0]).toBeDefined())
     expect(t.fake.dialogs[0]).toEqual({ kind: 'confirm', text: '确认要删除选中的消息记录吗？', buttons: ['是', '否'], title: 'Corvanti' })
     expect(t.fake.requestsTo('Message/del')).toEqual([])
     await t.wrapper.find('.msg-clear').trigger('click')
-    await t.flush()
+    await t.until(() => expect(t.fake.requestsTo('Message/showlist')).toHaveLength(2))
+    await t.settled()
     expect(t.fake.requestsTo('Message/del')[0].body).toBe('users_id=1&arr%5B%5D=11&arr%5B%5D=13')
     expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
     expect(t.shellHeard).toEqual(['update'])
@@ -88,8 +90,7 @@ describe('system messages', () => {
     await tick(t, 1)
     t.fake.answers.confirm.push(0)
     await t.wrapper.find('.msg-clear').trigger('click')
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试']))
     expect(t.shellHeard).toEqual([])
     expect(t.wrapper.findAll('.msg-card')).toHaveLength(3)
     expect(t.wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(1)
@@ -99,9 +100,44 @@ describe('system messages', () => {
     const t = await startList()
     t.fake.data.delete('users_id')
     sendEvent('message', 'update')
-    await t.flush()
-    expect(t.wrapper.findAll('.msg-card')).toHaveLength(0)
+    await t.until(() => expect(t.wrapper.findAll('.msg-card')).toHaveLength(0))
     expect(t.fake.requestsTo('Message/showlist')).toHaveLength(1)
     expect(t.wrapper.text()).not.toContain('暂无任何消息记录')
+  })
+})
+
+describe('system messages: loading', () => {
+  it('a failed load says so and loads again on 点击重试', async () => {
+    let fail = true
+    const t = await startList({ routes: { 'Message/showlist': () => (fail ? { fail: true } : [points]) } })
+    await t.findBy('.cv-load-state', '加载失败')
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(cards(t)).toEqual([['积分变动提醒', '2026-12-19 08:00:00', '注册积分+100分', '来自：Corvanti']]))
+  })
+
+  it('a late reply to an earlier load never replaces the newer list', async () => {
+    let release: (v: unknown) => void = () => {}
+    let calls = 0
+    const t = await startList({
+      routes: {
+        'Message/showlist': () => (++calls === 2 ? new Promise((r) => (release = r)) : calls === 1 ? [shipping] : [points]),
+      },
+    })
+    sendEvent('message', 'update')
+    await t.until(() => expect(calls).toBe(2))
+    sendEvent('message', 'update')
+    await t.until(() => expect(cards(t).map((c) => c[0])).toEqual(['积分变动提醒']))
+    release([withdrawal])
+    await t.idle()
+    expect(cards(t).map((c) => c[0])).toEqual(['积分变动提醒'])
+  })
+
+  it('keeps only the cards around the view in the page, however many notices there are', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ ...points, m_id: String(i + 1) }))
+    const t = await startList({ routes: { 'Message/showlist': () => many } })
+    await t.until(() => expect(t.wrapper.findAll('.msg-card').length).toBeGreaterThan(0))
+    expect(t.wrapper.findAll('.msg-card').length).toBeLessThan(50)
+    expect(t.wrapper.find('.cv-windowed').attributes('style')).toContain(`height: ${2000 * 96}px`)
   })
 })
