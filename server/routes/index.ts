@@ -5,6 +5,8 @@ import { accountRoutes } from './account'
 import { goodsRoutes } from './goods'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
+import { agricultureRoutes } from './agriculture'
+import { newsRoutes } from './news'
 
 /** Every path of the contract; the compiler refuses a missing one. */
 export const routes: Routes<ApiPath> = {
@@ -13,4 +15,6 @@ export const routes: Routes<ApiPath> = {
   ...goodsRoutes,
   ...orderRoutes,
   ...ordersRoutes,
+  ...agricultureRoutes,
+  ...newsRoutes,
 }

@@ -7,6 +7,8 @@ import { seedShell } from './shell'
 import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
 import { seedMemberOrders } from './orders'
+import { seedAgriculture } from './agriculture'
+import { seedNews } from './news'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -19,5 +21,7 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedOrders(db)
     seedMemberOrders(db)
     seedAccountNotices(db)
+    seedAgriculture(db, publicDir)
+    seedNews(db, publicDir)
   })()
 }

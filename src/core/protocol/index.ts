@@ -3,6 +3,8 @@ import { accountContract } from './account'
 import { goodsContract } from './goods'
 import { orderContract } from './order'
 import { ordersContract } from './orders'
+import { agricultureContract } from './agriculture'
+import { newsContract } from './news'
 import type { Endpoint } from './define'
 
 export const contract = {
@@ -11,6 +13,8 @@ export const contract = {
   ...goodsContract,
   ...orderContract,
   ...ordersContract,
+  ...agricultureContract,
+  ...newsContract,
 } as const satisfies Record<string, Endpoint>
 
 export type Contract = typeof contract
