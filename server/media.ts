@@ -34,7 +34,7 @@ interface Lecture {
 }
 
 export function livePage(lecture: Lecture, nowSeconds: number, zone: string): string {
-  const base = lecture.rolling ? nowSeconds : 0
+  const base = lecture.rolling ? nowSeconds - (nowSeconds % 60) : 0
   const start = base + lecture.start_time
   const end = base + lecture.end_time
   const onAir = nowSeconds >= start && nowSeconds <= end

@@ -37,7 +37,8 @@ interface LectureRow {
 export function lectures(rows: LectureRow[], ctx: Ctx, nowSeconds: number): LiveLecture[] {
   const zone = ctx.config.timeZone
   return rows.map((r) => {
-    const base = r.rolling ? nowSeconds : 0
+    // Rolling times follow the clock in whole minutes, as a programme would be announced.
+    const base = r.rolling ? nowSeconds - (nowSeconds % 60) : 0
     return {
       url: absolute(r.url, ctx),
       start_time: platformTime(base + r.start_time, zone),
