@@ -66,7 +66,7 @@ describe('the agriculture section', () => {
       await expect.poll(() => list.locator('.cv-article-row').count()).toBeGreaterThan(0)
       expect(await list.locator('.cv-article-meta').first().innerText()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\s+\d+人阅读$/)
       if (id === 'zhongzhi') {
-        await expect.poll(() => list.locator('.cv-article-pic').first().evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+        await expect.poll(() => list.locator('.cv-article-row img').first().evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
         await phone.screenshot('agriculture-sector')
       }
       const head = await list.locator('.cv-article-title').first().innerText()

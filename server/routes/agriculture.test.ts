@@ -1,29 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildApp, type App } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestApp } from '../testApp'
 import { platformTime } from '../platformTime'
 import { lectures } from './agriculture'
 import type { Ctx } from '../route'
 
-let app: App
-let dataDir: string
-
-beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-agri-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist') })
-})
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
-
-async function post(p: string, fields: Record<string, string | number> = {}) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const r = await app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return JSON.parse(r.body)
-}
+const { post, get } = useTestApp('agri')
 
 const ZHONGMU = 410122
 const ERQI = 410103
@@ -74,7 +55,7 @@ describe('farming videos', () => {
     const video = await post('NongyeShipin/getInfo', { v_id: rows[0].v_id })
     const src = /<video src="([^"]+)"[^>]*width="360" height="280"/.exec(video.content)?.[1]
     expect(src).toMatch(/^\/Public\/seed\/media\/clip\d\.mp4$/)
-    const part = await app.server.inject({ method: 'GET', url: src!, headers: { range: 'bytes=100-199' } })
+    const part = await get(src!, { range: 'bytes=100-199' })
     expect(part.statusCode).toBe(206)
     expect(part.headers['content-range']).toMatch(/^bytes 100-199\/\d+$/)
     expect(part.rawPayload.length).toBe(100)
@@ -93,10 +74,10 @@ describe('live lectures', () => {
     )
     expect(states).toEqual(['on air', 'later', 'ended'])
     expect(list[0].url).toMatch(/^http:\/\/[^/]+\/live\/1$/)
-    const page = await app.server.inject({ method: 'GET', url: '/live/1' })
+    const page = await get('/live/1')
     expect(page.body).toContain('<video src="/Public/seed/media/clip1.mp4" autoplay muted loop')
-    expect((await app.server.inject({ method: 'GET', url: '/live/3' })).body).toContain('直播已经结束')
-    expect((await app.server.inject({ method: 'GET', url: '/live/x' })).statusCode).toBe(404)
+    expect((await get('/live/3')).body).toContain('直播已经结束')
+    expect((await get('/live/x')).statusCode).toBe(404)
   })
 
   it('writes fixed times in the platform zone and keeps outside addresses', () => {

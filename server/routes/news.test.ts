@@ -1,26 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildApp, type App } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestApp } from '../testApp'
 
-let app: App
-let dataDir: string
-
-beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-news-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist') })
-})
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
-
-async function post(p: string, fields: Record<string, string | number> = {}) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const r = await app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return JSON.parse(r.body)
-}
+const { post } = useTestApp('news')
 
 describe('news', () => {
   it('lists at least thirty articles newest first; the home headlines are the newest', async () => {
