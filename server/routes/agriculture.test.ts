@@ -53,9 +53,10 @@ describe('farming videos', () => {
     expect(rows[0]).toMatchObject({ p_name: '河南省', city_name: '郑州市', area_name: '中牟县', create_time: expect.stringMatching(TIME) })
     expect(await post('NongyeShipin/showlist', { cate_id: cates[0].cate_id, area_id: ERQI })).toBe(-1)
     const video = await post('NongyeShipin/getInfo', { v_id: rows[0].v_id })
-    const src = /<video src="([^"]+)"[^>]*width="360" height="280"/.exec(video.content)?.[1]
-    expect(src).toMatch(/^\/Public\/seed\/media\/clip\d\.mp4$/)
-    const part = await get(src!, { range: 'bytes=100-199' })
+    const [, src, poster] = /<video src="([^"]+)" poster="([^"]+)"[^>]*width="360" height="280"/.exec(video.content) ?? []
+    expect(src).toMatch(/^http:\/\/localhost(:\d+)?\/Public\/seed\/media\/clip\d\.mp4$/)
+    expect(poster).toMatch(/^http:\/\/localhost(:\d+)?\/Public\/seed\/shipin\/\d+\.svg$/)
+    const part = await get(new URL(src).pathname, { range: 'bytes=100-199' })
     expect(part.statusCode).toBe(206)
     expect(part.headers['content-range']).toMatch(/^bytes 100-199\/\d+$/)
     expect(part.rawPayload.length).toBe(100)

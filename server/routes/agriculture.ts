@@ -25,6 +25,13 @@ const farmRows = (rows: FarmRow[], ctx: Ctx): FarmInfoSummary[] =>
 /** A path of this server becomes an address the phone's opener can take. */
 const absolute = (url: string, ctx: Ctx): string => (/^https?:\/\//i.test(url) ? url : `${ctx.origin}/${url.replace(/^\/+/, '')}`)
 
+/**
+ * The formatted-text view lets a player through only from the file base address: the player's files are named by
+ * their full address under it, not by a path that the phone would resolve against the app's own page.
+ */
+export const playerFromFileBase = (html: string, ctx: Ctx): string =>
+  html.replace(/<(?:video|source|iframe)\b[^>]*>/gi, (tag) => tag.replace(/(\s(?:src|poster))="\/Public\//gi, `$1="${ctx.origin}/Public/`))
+
 interface LectureRow {
   title: string
   imgurl: string
@@ -104,9 +111,10 @@ export const agricultureRoutes: Routes<Paths> = {
       .all(int(f, 'cate_id'), int(f, 'area_id')) as Array<{ [K in keyof VideoRow]: K extends 'create_time' ? number : VideoRow[K] }>
     return listOr(rows.map((r): VideoRow => ({ ...r, create_time: platformTime(r.create_time, ctx.config.timeZone) })))
   },
-  'NongyeShipin/getInfo': (f, ctx) =>
-    (ctx.db.prepare('SELECT title, content FROM shipin WHERE v_id = ?').get(int(f, 'v_id')) as { title: string; content: string } | undefined) ??
-    -1,
+  'NongyeShipin/getInfo': (f, ctx) => {
+    const row = ctx.db.prepare('SELECT title, content FROM shipin WHERE v_id = ?').get(int(f, 'v_id')) as { title: string; content: string } | undefined
+    return row ? { title: row.title, content: playerFromFileBase(row.content, ctx) } : -1
+  },
   'NongyeZhibo/showlist': (_f, ctx) =>
     listOr(
       lectures(
