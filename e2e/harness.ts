@@ -43,6 +43,7 @@ import type { ServerConfig } from '../server/config'
 import type { Db } from '../server/db'
 import { ensureSigningKeys } from '../server/signing'
 import { DEMO_CENTRE } from '../server/seed/catalogue'
+import { DEFAULT_TIME_ZONE } from '../server/config'
 
 const ROOT = resolve(import.meta.dirname, '..')
 export const RESULTS_DIR = join(ROOT, 'test-results')
@@ -201,7 +202,7 @@ export interface Phone {
   signIn(usersPhone: string, password: string): Promise<Record<string, unknown>>
 }
 
-/** A phone-sized context (375x812, touch, zh-CN, position at the demo centre) with one page. */
+/** A phone-sized context (375x812, touch, zh-CN, the platform's time zone, position at the demo centre) with one page. */
 export async function newPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
   const { grantPosition = true, operatorKey: _key, ...contextOptions } = options
   const context = await browser.newContext({
@@ -210,6 +211,8 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // Phones read the server's times as local times of the platform's zone.
+    timezoneId: DEFAULT_TIME_ZONE,
     geolocation: { latitude: DEMO_CENTRE.lat, longitude: DEMO_CENTRE.lng },
     permissions: grantPosition ? ['geolocation'] : [],
     ...contextOptions,

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { checkTimeZone } from './platformTime'
 
 /** Settings of the stand-in server, all from the environment (see README). */
 export interface ServerConfig {
@@ -22,7 +23,11 @@ export interface ServerConfig {
   operatorKey: string
   /** Log requests and errors (errors are always logged). */
   logRequests: boolean
+  /** The platform's time zone: times the server writes (broadcasts, publications) are local times of it. */
+  timeZone: string
 }
+
+export const DEFAULT_TIME_ZONE = 'Asia/Shanghai'
 
 const DAY_MS = 24 * 3600_000
 
@@ -44,6 +49,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     sessionIdleMs: days(env.CORVANTI_SESSION_DAYS, 30) * DAY_MS,
     operatorKey: env.CORVANTI_OPERATOR_KEY?.trim() ?? '',
     logRequests: env.CORVANTI_LOG_REQUESTS === 'yes',
+    timeZone: checkTimeZone(env.CORVANTI_TIME_ZONE ?? DEFAULT_TIME_ZONE),
     ...overrides,
   }
 }

@@ -8,6 +8,7 @@ import { registerSandboxOrders } from './sandboxOrders'
 import { registerChatService } from './chatService'
 import { registerChatSandbox } from './chatSandbox'
 import { registerBarcodeService } from './barcodeService'
+import { registerMedia } from './media'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.
@@ -21,4 +22,5 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   await registerChatService(server, deps)
   registerChatSandbox(server, deps)
   registerBarcodeService(server, deps)
+  registerMedia(server, deps)
 }

@@ -6,6 +6,8 @@ import { paymentSchema } from './schema/payment'
 import { chatSchema } from './schema/chat'
 import { scanSchema } from './schema/scan'
 import { attemptSchema, goodsListSchema, listVersionSchema, sessionExpirySchema } from './schema/reliability'
+import { agricultureSchema } from './schema/agriculture'
+import { newsSchema } from './schema/news'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
@@ -21,4 +23,6 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '010_list_version', sql: listVersionSchema },
   { id: '030_chat', sql: chatSchema },
   { id: '031_scan', sql: scanSchema },
+  { id: '012_agriculture', sql: agricultureSchema },
+  { id: '013_news', sql: newsSchema },
 ]

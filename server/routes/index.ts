@@ -6,6 +6,8 @@ import { goodsRoutes } from './goods'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
 import { scanRoutes } from './scan'
+import { agricultureRoutes } from './agriculture'
+import { newsRoutes } from './news'
 
 /** Every path of the contract; the compiler refuses a missing one. */
 export const routes: Routes<ApiPath> = {
@@ -15,4 +17,6 @@ export const routes: Routes<ApiPath> = {
   ...orderRoutes,
   ...ordersRoutes,
   ...scanRoutes,
+  ...agricultureRoutes,
+  ...newsRoutes,
 }

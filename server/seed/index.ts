@@ -9,6 +9,8 @@ import { seedOrders } from './order'
 import { seedMemberOrders } from './orders'
 import { seedChat } from './chat'
 import { seedScan } from './scan'
+import { seedAgriculture } from './agriculture'
+import { seedNews } from './news'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -23,5 +25,7 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedAccountNotices(db)
     seedChat(db)
     seedScan(db, publicDir)
+    seedAgriculture(db, publicDir)
+    seedNews(db, publicDir)
   })()
 }

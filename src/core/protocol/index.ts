@@ -4,6 +4,8 @@ import { goodsContract } from './goods'
 import { orderContract } from './order'
 import { ordersContract } from './orders'
 import { scanContract } from './scan'
+import { agricultureContract } from './agriculture'
+import { newsContract } from './news'
 import type { Endpoint } from './define'
 
 export const contract = {
@@ -13,6 +15,8 @@ export const contract = {
   ...orderContract,
   ...ordersContract,
   ...scanContract,
+  ...agricultureContract,
+  ...newsContract,
 } as const satisfies Record<string, Endpoint>
 
 export type Contract = typeof contract
