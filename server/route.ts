@@ -1,4 +1,4 @@
-import type { ApiPath, Contract, ReplyOf } from '../src/core/protocol'
+import type { ApiPath, Contract, WireReplyOf } from '../src/core/protocol'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
 
@@ -17,7 +17,7 @@ export interface Ctx {
   origin: string
 }
 
-export type Handler<P extends ApiPath> = (form: Form, ctx: Ctx) => ReplyOf<Contract[P]> | Promise<ReplyOf<Contract[P]>>
+export type Handler<P extends ApiPath> = (form: Form, ctx: Ctx) => WireReplyOf<Contract[P]> | Promise<WireReplyOf<Contract[P]>>
 
 export type RouteDef<P extends ApiPath> = Handler<P> | { handler: Handler<P>; fail: string }
 

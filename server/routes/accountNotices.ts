@@ -1,4 +1,4 @@
-import type { NoticeRecord } from '../../src/core/protocol/account'
+import type { NoticeRecord } from '../../src/core/protocol/message'
 import { BadInput, int, list, member, text, type Routes } from '../route'
 import { formatTime, markNoticeRead } from '../notices'
 

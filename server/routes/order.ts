@@ -1,10 +1,11 @@
-import type { AddressRecord, CartGoodsRecord, orderContract } from '../../src/core/protocol/order'
+import type { CartGoodsRecord, cartContract } from '../../src/core/protocol/cart'
+import type { AddressRecord, addressContract } from '../../src/core/protocol/address'
 import { BadInput, int, list, member, records, requiredText, text, type Ctx, type Form, type Routes } from '../route'
 import type { Db } from '../db'
 import { formatTime } from '../notices'
 import { orderGoodsLookup, orderPrice } from '../orderGoods'
 
-type Paths = keyof typeof orderContract
+type Paths = keyof typeof cartContract | keyof typeof addressContract | 'Order/orderAdd'
 
 const MAX_CART_IDS = 200
 const MAX_ORDER_LINES = 50

@@ -1,4 +1,5 @@
-import type { ordersContract, OrderRecord } from '../../src/core/protocol/orders'
+import type { orderContract, OrderRecord } from '../../src/core/protocol/order'
+import type { paymentContract } from '../../src/core/protocol/payment'
 import { BadInput, int, member, text, type Ctx, type Form, type Routes } from '../route'
 import { coversOrder, completeOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow } from '../orderFlow'
 import { formatTime } from '../notices'
@@ -55,7 +56,7 @@ const today = () => formatTime(Math.floor(Date.now() / 1000)).slice(0, 10)
 
 const settledPayment = (ctx: Ctx, orderId: number) => settledCashierPayment(ctx.db, orderId)
 
-export const ordersRoutes: Routes<keyof typeof ordersContract> = {
+export const ordersRoutes: Routes<Exclude<keyof typeof orderContract, 'Order/orderAdd'> | keyof typeof paymentContract> = {
   // The voucher goes to the member's own phone, and only for an order that is paid or settled at the cashier.
   'Sms/tuangouSend': (f, ctx) => {
     if (ctx.sessionMember === null) throw new BadInput('session')

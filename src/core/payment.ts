@@ -1,7 +1,7 @@
 import { onUnmounted } from 'vue'
 import { platform } from '@/platform'
 import type { PayChannel, PayResult } from '@/platform'
-import { payStringContract, type PayStringPath, type PayStringQuery } from './protocol/orders'
+import { payStringContract, type PayStringPath, type PayStringQuery } from './protocol/payment'
 import { DIALOG_TITLE, actionSheet, alert, confirm, toast, waiting } from './dialogs'
 import { balanceCovers } from './money'
 import { isCode } from './sentinel'

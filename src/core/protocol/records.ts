@@ -1,33 +1,37 @@
 /** Records as the server sends them; field names are the protocol's own. */
-import { num, record, text, v } from './schema'
+import { id, num, optNum, picture, record, text, v, wholeRecord } from './schema'
 
 export type Num = number | string
 
-export interface UserRecord {
-  users_id: Num
-  users_phone: string
-  users_nickname: string
-  users_imgurl: string
-  sex: string
-  shengri: string
-  vip: Num
-  users_score: Num
-  users_commission: Num
-  bank_id: string
-  bank_num: string
-  bank_users_name: string
-  token: string
-  appkey: string
-  goodsCollNum: Num
-  shopCollNum: Num
-  zujiNum: Num
-  dfkNum: Num
-  dfhNum: Num
-  dqrNum: Num
-  dpjNum: Num
-  thNum: Num
-  [field: string]: unknown
-}
+/**
+ * The signed-in member as `Users/get_info` sends it, stored whole. Only the id is required: a record without a
+ * usable id is not a member (and must not replace the stored one).
+ */
+export const userRecord = wholeRecord({
+  users_id: id,
+  users_phone: text,
+  users_nickname: text,
+  users_imgurl: picture,
+  sex: text,
+  shengri: text,
+  vip: optNum,
+  users_score: optNum,
+  users_commission: optNum,
+  bank_id: text,
+  bank_num: text,
+  bank_users_name: text,
+  token: text,
+  appkey: text,
+  goodsCollNum: optNum,
+  shopCollNum: optNum,
+  zujiNum: optNum,
+  dfkNum: optNum,
+  dfhNum: optNum,
+  dqrNum: optNum,
+  dpjNum: optNum,
+  thNum: optNum,
+})
+export type UserRecord = v.InferOutput<typeof userRecord>
 
 export const bannerRecord = record({ goods_id: num, imgurl: text })
 export type BannerRecord = v.InferOutput<typeof bannerRecord>

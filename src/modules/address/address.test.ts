@@ -3,7 +3,7 @@ import AddressList from './address.vue'
 import AddressForm from './address_add.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import type { FakeRoute } from '@/platform/fake'
-import type { AddressRecord } from '@/core/protocol/order'
+import type { AddressRecord } from '@/core/protocol/address'
 
 const rec = (add_id: number, is_default = 0): AddressRecord => ({
   add_id, consignee_name: `收货人${add_id}`, consignee_tel: `1380000000${add_id}`, address: `金水路${add_id}号`, is_default,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import ShoppingCart from './shoppingcart.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { makeLine, type CartLine } from '@/core/cart'
-import type { CartGoodsRecord } from '@/core/protocol/order'
+import type { CartGoodsRecord } from '@/core/protocol/cart'
 
 const line = (goods_id: string, num: number | string, price = '10'): CartLine =>
   makeLine({ goods_id, num, color: '红', spec: 'L', goods_img: `g/${goods_id}.svg`, price, goods_name: `商品${goods_id}`, integ: 0.15, shop_type: 1, postage: 0 })

@@ -3,7 +3,7 @@ import MyOrder from './myorder.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
 import type { FakeRoute } from '@/platform/fake'
-import type { OrderRecord } from '@/core/protocol/orders'
+import type { OrderRecord } from '@/core/protocol/order'
 import { orderFixture } from './OrderCard.fixture'
 
 const order = (extra: Partial<OrderRecord> = {}) => orderFixture({ state: '1', ...extra })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import OrderInfo from './order_info.vue'
 import { mountPage } from '@/test/screenTest'
-import type { OrderRecord } from '@/core/protocol/orders'
+import type { OrderRecord } from '@/core/protocol/order'
 import { orderFixture } from './OrderCard.fixture'
 
 const detail = (extra: Partial<OrderRecord> = {}): OrderRecord =>

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/core/protocol/orders'
+import type { OrderRecord } from '@/core/protocol/order'
 import type { ScreenContext } from '@/core/screens'
 import { SHELL_ID } from '@/core/screens'
 import { toast } from '@/core/dialogs'
