@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
-import { createFakePlatform, type FakeRoute } from '@/platform/fake'
+import { createFakePlatform, type FakeRoutes } from '@/platform/fake'
 import { addHandler, configureHost, createFixedScreen, getScreen, openScreen, resetHost, SHELL_ID, stack } from '@/core/screens/host'
 import ScreenHost from '@/core/screens/ScreenHost.vue'
 import ScreenView from '@/core/screens/ScreenView.vue'
@@ -32,7 +32,7 @@ export async function mountPage(
     id?: string
     params?: ScreenParams
     show?: ShowMode
-    routes?: Record<string, FakeRoute>
+    routes?: FakeRoutes
     store?: Record<string, string>
     /** Mount as a tab screen (as the shell creates them) instead of a stacked one. */
     tab?: boolean

@@ -1,35 +1,37 @@
 /** Records as the server sends them; field names are the protocol's own. */
-import { id, num, optNum, picture, record, text, v, wholeRecord } from './schema'
+import { id, maybeText, num, record, text, v, wholeRecord } from './schema'
+
+const maybeNum = v.optional(v.nullable(num))
 
 export type Num = number | string
 
 /**
- * The signed-in member as `Users/get_info` sends it, stored whole. Only the id is required: a record without a
- * usable id is not a member (and must not replace the stored one).
+ * The signed-in member as `Users/get_info` sends it, stored whole (absent fields stay absent). Only the id is
+ * required: a record without a usable id is not a member (and must not replace the stored one).
  */
 export const userRecord = wholeRecord({
   users_id: id,
-  users_phone: text,
-  users_nickname: text,
-  users_imgurl: picture,
-  sex: text,
-  shengri: text,
-  vip: optNum,
-  users_score: optNum,
-  users_commission: optNum,
-  bank_id: text,
-  bank_num: text,
-  bank_users_name: text,
-  token: text,
-  appkey: text,
-  goodsCollNum: optNum,
-  shopCollNum: optNum,
-  zujiNum: optNum,
-  dfkNum: optNum,
-  dfhNum: optNum,
-  dqrNum: optNum,
-  dpjNum: optNum,
-  thNum: optNum,
+  users_phone: maybeText,
+  users_nickname: maybeText,
+  users_imgurl: maybeText,
+  sex: maybeText,
+  shengri: maybeText,
+  vip: maybeNum,
+  users_score: maybeNum,
+  users_commission: maybeNum,
+  bank_id: maybeText,
+  bank_num: maybeText,
+  bank_users_name: maybeText,
+  token: maybeText,
+  appkey: maybeText,
+  goodsCollNum: maybeNum,
+  shopCollNum: maybeNum,
+  zujiNum: maybeNum,
+  dfkNum: maybeNum,
+  dfhNum: maybeNum,
+  dqrNum: maybeNum,
+  dpjNum: maybeNum,
+  thNum: maybeNum,
 })
 export type UserRecord = v.InferOutput<typeof userRecord>
 

@@ -36,12 +36,19 @@ export const wholeRecord = <E extends v.ObjectEntries>(entries: E) => v.looseObj
 const SENTINEL_TEXT = /^\s*(-[1-4]|1)\s*$/
 
 /** A sentinel code: -1, -2, -3, -4 or 1, as a number or a text. */
-export const sentinel = v.union([v.picklist([-1, -2, -3, -4, 1]), v.pipe(v.string(), v.regex(SENTINEL_TEXT))])
+export const sentinel = v.union([
+  v.picklist([-1, -2, -3, -4, 1]),
+  v.pipe(
+    v.custom<'-1' | '-2' | '-3' | '-4' | '1'>((x) => typeof x === 'string'),
+    v.regex(SENTINEL_TEXT),
+  ),
+])
 
 /** Exactly these codes (numbers or texts of them); anything else is not a reply of this path. */
 export const codes = <const C extends readonly string[]>(...allowed: C) =>
   v.pipe(
-    v.union([v.string(), v.number()]),
+    // The server writes one of the codes, as a text or a number.
+    v.custom<C[number] | number>((x) => typeof x === 'string' || typeof x === 'number'),
     v.transform((x) => String(x).trim()),
     v.check((x) => (allowed as readonly string[]).includes(x)),
     v.transform((x) => x as C[number]),

@@ -71,7 +71,7 @@ describe('region picker', () => {
   it('keeps the cities of the province chosen last when an earlier reply comes late', async () => {
     const t = await startPicker()
     const held: Array<() => void> = []
-    const cities = t.fake.routes['Area/cityList']
+    const cities = t.fake.routes['Area/cityList']!
     t.fake.routes['Area/cityList'] = (f) => new Promise((r) => held.push(() => r(cities(f))))
     await t.wrapper.findAll('select')[0].setValue('41')
     await t.wrapper.findAll('select')[0].setValue('11')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Mine from './mine.vue'
 import { mountPage } from '@/test/screenTest'
 import { sendEvent } from '@/core/screens'
+import { junk } from '@/platform/fake'
 
 const member = {
   users_id: '1',
@@ -25,7 +26,7 @@ function startHub(options: { reply?: () => unknown; store?: Record<string, strin
   return mountPage(Mine, {
     id: 'mine',
     tab: true,
-    routes: { 'Users/get_info': options.reply ?? (() => member) },
+    routes: { 'Users/get_info': async () => junk(await (options.reply ?? (() => member))()) },
     store: options.store ?? { users_id: '1' },
   })
 }

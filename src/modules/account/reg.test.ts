@@ -135,7 +135,8 @@ describe('registration', () => {
     ['-1', ['该推荐人不存在']],
     ['-2', ['注册失败，请重试']],
     ['-3', ['该用户已经注册']],
-    ['0', []],
+    // A reply outside the codes is no reply of this path: the request's failure.
+    ['0', ['网络不给力，请稍后重试']],
   ])('reply %s shows %j and stays', async (reply, texts) => {
     const t = await startReg({ 'Users/reg': () => reply })
     await t.fill()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import AddressList from './address.vue'
 import AddressForm from './address_add.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoute } from '@/platform/fake'
 import type { AddressRecord } from '@/core/protocol/address'
 
 const rec = (add_id: number, is_default = 0): AddressRecord => ({
@@ -135,7 +135,7 @@ function startForm(editing: boolean, reply: FakeRoute) {
     props: { editing },
     store: { users_id: '1' },
     params: editing ? { add_id: 6, consignee_name: '林小雨', consignee_tel: '13812345678', address: '花园路88号' } : {},
-    routes: { 'Users/addAddress': reply, 'Users/upAddress': reply },
+    routes: { 'Users/addAddress': async (f) => junk(await reply(f)), 'Users/upAddress': async (f) => junk(await reply(f)) },
   })
 }
 

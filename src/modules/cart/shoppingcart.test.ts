@@ -3,6 +3,7 @@ import ShoppingCart from './shoppingcart.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { makeLine, type CartLine } from '@/core/cart'
 import type { CartGoodsRecord } from '@/core/protocol/cart'
+import { junk } from '@/platform/fake'
 
 const line = (goods_id: string, num: number | string, price = '10'): CartLine =>
   makeLine({ goods_id, num, color: '红', spec: 'L', goods_img: `g/${goods_id}.svg`, price, goods_name: `商品${goods_id}`, integ: 0.15, shop_type: 1, postage: 0 })
@@ -19,7 +20,7 @@ function startCart(lines: CartLine[] | null, options: { reply?: unknown; usersId
     id: 'shoppingcart',
     tab: true,
     store,
-    routes: { 'ShoppingCart/getGoods': () => options.reply ?? [goods('1', '10', '0.15'), goods('2', '0.1', '0')] },
+    routes: { 'ShoppingCart/getGoods': () => junk(options.reply ?? [goods('1', '10', '0.15'), goods('2', '0.1', '0')]) },
   })
 }
 

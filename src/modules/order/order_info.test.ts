@@ -3,6 +3,7 @@ import OrderInfo from './order_info.vue'
 import { mountPage } from '@/test/screenTest'
 import type { OrderRecord } from '@/core/protocol/order'
 import { orderFixture } from './OrderCard.fixture'
+import { junk } from '@/platform/fake'
 
 const detail = (extra: Partial<OrderRecord> = {}): OrderRecord =>
   orderFixture({
@@ -22,7 +23,7 @@ const detail = (extra: Partial<OrderRecord> = {}): OrderRecord =>
   })
 
 const start = (reply: unknown) =>
-  mountPage(OrderInfo, { id: 'order_info', params: { order_id: 7 }, store: { users_id: '1' }, routes: { 'Order/orderInfo': () => reply } })
+  mountPage(OrderInfo, { id: 'order_info', params: { order_id: 7 }, store: { users_id: '1' }, routes: { 'Order/orderInfo': () => junk(reply) } })
 const lines = (t: Awaited<ReturnType<typeof start>>) => t.wrapper.findAll('.oi-line').map((l) => l.text())
 
 describe('order detail', () => {
