@@ -212,6 +212,10 @@ describe('bad replies', () => {
         }
         const toasts = t.fake.toasts().filter((x) => x !== NETWORK_FAILURE_TEXT)
         if (toasts.some((x) => SUCCESS.test(x))) problems.push(where + 'reported as success: ' + toasts.join(' / '))
+        // Numbers for texts still make a member of the right shape; nothing else may replace the stored one.
+        for (const key of kind === 'numbers for texts' ? [] : (['users', 'users_id'] as const)) {
+          if (t.fake.data.get(key) !== STORE[key]) problems.push(where + `stored as ${key}: ` + t.fake.data.get(key)?.slice(0, 40))
+        }
         for (const e of errors) problems.push(where + 'page error: ' + e.slice(0, 160))
       }
     }
