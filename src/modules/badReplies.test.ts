@@ -91,7 +91,8 @@ const goodRoutes = (): FakeRoutes => {
  * move, a failed or unusable reply leaves their spinner or an empty screen. Remove a page's paths when it moves.
  */
 const AWAITING_LOAD_STATE: Partial<Record<keyof typeof screens, ApiPath[]>> = {
-  fun: ['Cate/showlist', 'CateType/showlist'],
+  // The channel lists its categories after the banner's reply.
+  fun: ['Banner/showlist', 'Cate/showlist', 'CateType/showlist'],
   cate_list: ['Goods/getAllCate'],
   goods_list: ['Goods/showlist'],
   goods_info: ['Goods/getInfo'],
