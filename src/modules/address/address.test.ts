@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import AddressList from './address.vue'
 import AddressForm from './address_add.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import { junk, type FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoute, type FakeRoutes } from '@/platform/fake'
 import type { AddressRecord } from '@/core/protocol/address'
 
 const rec = (add_id: number, is_default = 0): AddressRecord => ({
@@ -10,7 +10,7 @@ const rec = (add_id: number, is_default = 0): AddressRecord => ({
 })
 const book = [rec(5, 1), rec(6), rec(7)]
 
-function startList(choosing: boolean, routes: Record<string, FakeRoute> = {}) {
+function startList(choosing: boolean, routes: FakeRoutes = {}) {
   return mountPage(AddressList, {
     id: choosing ? 'select_address' : 'address',
     show: choosing ? 'now' : 'ready',
@@ -117,7 +117,7 @@ describe('address lists', () => {
   it('reloads on update, and a list that arrives after a newer one is dropped', async () => {
     const answers: Array<(v: unknown) => void> = []
     let calls = 0
-    const t = await startList(true, { 'Users/getAddressList': () => (++calls === 1 ? book : new Promise((r) => answers.push(r))) })
+    const t = await startList(true, { 'Users/getAddressList': () => (++calls === 1 ? book : new Promise((r) => answers.push((v) => r(junk(v))))) })
     for (let i = 0; i < 2; i++) t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
     await t.flush()
     expect(t.fake.requestsTo('Users/getAddressList')).toHaveLength(3)
