@@ -7,8 +7,9 @@ import type { ServerConfig } from './config'
 import { sessionMember } from './session'
 import { count, limited } from './limits'
 import { wholePicture } from './pictureCheck'
+import type { UploadPath } from '../src/core/protocol'
 
-export const UPLOAD_PATH = '/Api/Upload/upload'
+export const UPLOAD_PATH = '/Api/' + ('Upload/upload' satisfies UploadPath)
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
 /** The picture type told by the first bytes, never by the name or the declared type. */

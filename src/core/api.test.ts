@@ -39,7 +39,7 @@ async function send(path: 'Map/getKey' | 'Users/getShenghuoAddScore' | 'News/get
 
 describe('postApi replies', () => {
   it.each([
-    ['News/getNewsScoll', { text: '[{"news_id":1}]', contentType: 'application/json' }, [{ news_id: 1 }]],
+    ['News/getNewsScoll', { text: '[{"news_id":1}]', contentType: 'application/json' }, [{ news_id: 1, news_title: '' }]],
     ['News/getNewsScoll', { status: 304, text: '-1', contentType: 'text/html' }, -1],
     ['Users/getShenghuoAddScore', { text: '10', contentType: 'application/json; charset=utf-8' }, 10],
     ['Users/getShenghuoAddScore', { text: '10', contentType: 'text/html' }, '10'],

@@ -2,7 +2,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createFakePlatform, type FakeRoute } from '@/platform/fake'
+import { createFakePlatform, type FakeRoute, type FakeRoutes } from '@/platform/fake'
 import { addHandler, configureHost, createFixedScreen, getScreen, openScreen, resetHost, SHELL_ID, stack } from '@/core/screens/host'
 import ScreenHost from '@/core/screens/ScreenHost.vue'
 import ScreenView from '@/core/screens/ScreenView.vue'
@@ -52,7 +52,7 @@ export async function mountPage(
     id?: string
     params?: ScreenParams
     show?: ShowMode
-    routes?: Record<string, FakeRoute>
+    routes?: FakeRoutes
     store?: Record<string, string>
     /** Mount as a tab screen (as the shell creates them) instead of a stacked one. */
     tab?: boolean
@@ -67,7 +67,7 @@ export async function mountPage(
   // Every scripted reply is counted, so mounting can wait for the answers to what the page asked at start.
   let unanswered = 0
   const routes = Object.fromEntries(
-    Object.entries(options.routes ?? {}).map(([path, route]): [string, FakeRoute] => [
+    Object.entries(options.routes ?? {}).map(([path, route]): [string, FakeRoute<unknown>] => [
       path,
       async (fields) => {
         unanswered++

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { junk, createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { configureHost, getScreen, isCovered, onHistoryBack, openScreen, preloadScreen, resetHost, sendEvent, stack } from './host'
 import ScreenHost from './ScreenHost.vue'
 import { useScreen } from './context'
@@ -114,7 +114,7 @@ describe('opening screens', () => {
 
   it('shows a screen opened when ready only after its first reply, closing the indicator', async () => {
     let answer: (v: unknown) => void = () => undefined
-    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = r))
+    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = (v) => r(junk(v))))
     openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
     await until(() => {
       expect(getScreen('news')!.state).toBe('hidden')
@@ -159,7 +159,7 @@ describe('opening screens', () => {
 
   it('closes the top screen on the browser back and drops replies that come after', async () => {
     let answer: (v: unknown) => void = () => undefined
-    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = r))
+    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = (v) => r(junk(v))))
     openScreen({ page: 'list', id: 'a' })
     await built(1)
     onHistoryBack()

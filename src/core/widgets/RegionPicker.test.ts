@@ -76,7 +76,7 @@ describe('region picker', () => {
     const t = await startPicker()
     const held: Array<() => void> = []
     await t.until(() => expect(options(t, 0)).toContain('河南省'))
-    const cities = t.fake.routes['Area/cityList']
+    const cities = t.fake.routes['Area/cityList']!
     t.fake.routes['Area/cityList'] = (f) => new Promise((r) => held.push(() => r(cities(f))))
     await t.wrapper.findAll('select')[0].setValue('41')
     await t.wrapper.findAll('select')[0].setValue('11')

@@ -2,10 +2,11 @@
 import { expect, it } from 'vitest'
 import About from './about.vue'
 import { mountPage } from '@/test/screenTest'
+import { junk } from '@/platform/fake'
 
 it('about shows itself with the reply, one titled item per record, markup sanitised', async () => {
   let answer: (v: unknown) => void = () => undefined
-  const t = await mountPage(About, { id: 'about', show: 'ready', routes: { 'Users/getAbout': () => new Promise((r) => (answer = r)) } })
+  const t = await mountPage(About, { id: 'about', show: 'ready', routes: { 'Users/getAbout': () => new Promise((r) => (answer = (v) => r(junk(v)))) } })
   expect(t.screen()?.state).toBe('hidden')
   answer([
     { title: '平台简介', content: '<p>本地<b>好</b>生活</p><img src=x onerror="alert(1)">' },

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ForgetPassword from './forgetPassword.vue'
 import { mountPage, until } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
+import type { FakeRoutes } from '@/platform/fake'
 
-async function startRecovery(routes: Record<string, FakeRoute> = {}) {
+async function startRecovery(routes: FakeRoutes = {}) {
   const t = await mountPage(ForgetPassword, {
     id: 'forgetPassword',
     routes: { 'Sms/smsSend2': () => '验证码发送成功', 'Users/upPwd': () => '重置密码成功！', ...routes },

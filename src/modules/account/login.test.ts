@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import Login from './login.vue'
 import { mountPage, until } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
-import type { FakeRoute } from '@/platform/fake'
+import type { FakeRoutes } from '@/platform/fake'
 
-async function startLogin(routes: Record<string, FakeRoute> = {}, store: Record<string, string> = {}) {
+async function startLogin(routes: FakeRoutes = {}, store: Record<string, string> = {}) {
   const t = await mountPage(Login, {
     id: 'login',
     store,

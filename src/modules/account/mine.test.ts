@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Mine from './mine.vue'
 import { mountPage } from '@/test/screenTest'
 import { sendEvent } from '@/core/screens/host'
+import { junk } from '@/platform/fake'
 
 const member = {
   users_id: '1',
@@ -25,7 +26,7 @@ async function startHub(options: { reply?: () => unknown; store?: Record<string,
   const t = await mountPage(Mine, {
     id: 'mine',
     tab: true,
-    routes: { 'Users/get_info': options.reply ?? (() => member) },
+    routes: { 'Users/get_info': async () => junk(await (options.reply ?? (() => member))()) },
     store: options.store ?? { users_id: '1' },
   })
   // The first reply has been taken in (the page shows no spinner of its own: wait for the request's answer).

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Reg from './reg.vue'
 import { mountPage, until } from '@/test/screenTest'
 import { getScreen, openScreen } from '@/core/screens/host'
-import type { FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoutes } from '@/platform/fake'
 
 // Math.random 0.5 draws the code 5500.
 const CODE = '5500'
 
-async function startReg(routes: Record<string, FakeRoute> = {}) {
+async function startReg(routes: FakeRoutes = {}) {
   const t = await mountPage(Reg, {
     id: 'reg',
     routes: { 'Sms/smsSend': () => '验证码发送成功', 'Users/reg': () => '1', ...routes },
@@ -138,9 +138,10 @@ describe('registration', () => {
     ['-1', ['该推荐人不存在']],
     ['-2', ['注册失败，请重试']],
     ['-3', ['该用户已经注册']],
-    ['0', []],
+    // A reply outside the codes is no reply of this path: the request's failure.
+    ['0', ['网络不给力，请稍后重试']],
   ])('reply %s shows %j and stays', async (reply, texts) => {
-    const t = await startReg({ 'Users/reg': () => reply })
+    const t = await startReg({ 'Users/reg': () => junk(reply) })
     await t.fill()
     await t.tapCode()
     await t.submit()

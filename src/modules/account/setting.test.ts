@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import Setting from './setting.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
-import type { FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoutes } from '@/platform/fake'
 
 const record = { users_id: '1', users_nickname: '小林', users_imgurl: '', shengri: '1994-05-12', sex: '2', vip: '1', appkey: 'a' }
 
-async function startSettings(options: { users?: object; routes?: Record<string, FakeRoute> } = {}) {
+async function startSettings(options: { users?: object; routes?: FakeRoutes } = {}) {
   const t = await mountPage(Setting, {
     id: 'setting',
     show: 'ready',
@@ -142,7 +142,7 @@ describe('settings', () => {
     ['-2', '已经是最新版本了'],
     ['-1', '检查更新失败，请重试'],
   ])('检查更新 answered %s toasts %s', async (reply, text) => {
-    const t = await startSettings({ routes: { 'UpdateLog/getUpdate': () => reply } })
+    const t = await startSettings({ routes: { 'UpdateLog/getUpdate': () => junk(reply) } })
     await cell(t, '检查更新').trigger('click')
     await t.until(() => {
       expect(t.fake.requestsTo('UpdateLog/getUpdate')[0].fields).toEqual([['version', '2.0.0']])

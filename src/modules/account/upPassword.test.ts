@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import UpPassword from './upPassword.vue'
 import { mountPage, until } from '@/test/screenTest'
+import { junk } from '@/platform/fake'
 
 async function startChange(reply: unknown = '1') {
-  const t = await mountPage(UpPassword, { id: 'upPassword', store: { users_id: '3' }, routes: { 'Users/upPwd2': () => reply } })
+  const t = await mountPage(UpPassword, { id: 'upPassword', store: { users_id: '3' }, routes: { 'Users/upPwd2': () => junk(reply) } })
   const change = async (old: string, pwd: string, again = pwd) => {
     await t.wrapper.find('.up-old input').setValue(old)
     await t.wrapper.find('.up-new input').setValue(pwd)
@@ -58,7 +59,8 @@ describe('password change', () => {
   it.each([
     ['-1', ['原密码不正确']],
     ['-2', ['修改密码失败，请重试']],
-    ['9', []],
+    // A reply outside the codes is no reply of this path: the request's failure.
+    ['9', ['网络不给力，请稍后重试']],
   ])('reply %s shows %j and stays', async (reply, texts) => {
     const t = await startChange(reply)
     await t.change('x', 'abc123')

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import Agreement from './users_reg_xieyi.vue'
+import { junk } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
 
 describe('registration agreement', () => {
@@ -31,7 +32,7 @@ describe('registration agreement', () => {
     let calls = 0
     const t = await mountPage(Agreement, {
       id: 'users_reg_xieyi',
-      routes: { 'Users/usersXieyi': () => (++calls === 1 ? first() : { content: '<p>条款</p>' }) },
+      routes: { 'Users/usersXieyi': () => junk(++calls === 1 ? first() : { content: '<p>条款</p>' }) },
     })
     await (await t.findBy('.cv-load-retry')).trigger('click')
     await t.until(() => expect(t.wrapper.find('.xieyi-text').text()).toBe('条款'))

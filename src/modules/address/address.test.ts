@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import AddressList from './address.vue'
 import AddressForm from './address_add.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
-import type { AddressRecord } from '@/core/protocol/order'
+import { junk, type FakeRoute, type FakeRoutes } from '@/platform/fake'
+import type { AddressRecord } from '@/core/protocol/address'
 
 const rec = (add_id: number, is_default = 0): AddressRecord => ({
   add_id, consignee_name: `收货人${add_id}`, consignee_tel: `1380000000${add_id}`, address: `金水路${add_id}号`, is_default,
 })
 const book = [rec(5, 1), rec(6), rec(7)]
 
-async function startList(choosing: boolean, routes: Record<string, FakeRoute> = {}) {
+async function startList(choosing: boolean, routes: FakeRoutes = {}) {
   const t = await mountPage(AddressList, {
     id: choosing ? 'select_address' : 'address',
     show: choosing ? 'now' : 'ready',
@@ -128,7 +128,7 @@ describe('address lists', () => {
   it('reloads on update, and a list that arrives after a newer one is dropped', async () => {
     const answers: Array<(v: unknown) => void> = []
     let calls = 0
-    const t = await startList(true, { 'Users/getAddressList': () => (++calls === 1 ? book : new Promise((r) => answers.push(r))) })
+    const t = await startList(true, { 'Users/getAddressList': () => (++calls === 1 ? book : new Promise((r) => answers.push((v) => r(junk(v))))) })
     for (let i = 0; i < 2; i++) t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
     await t.until(() => expect(t.fake.requestsTo('Users/getAddressList')).toHaveLength(3))
     answers[1]([rec(6, 1)])
@@ -145,7 +145,7 @@ function startForm(editing: boolean, reply: FakeRoute) {
     props: { editing },
     store: { users_id: '1' },
     params: editing ? { add_id: 6, consignee_name: '林小雨', consignee_tel: '13812345678', address: '花园路88号' } : {},
-    routes: { 'Users/addAddress': reply, 'Users/upAddress': reply },
+    routes: { 'Users/addAddress': async (f) => junk(await reply(f)), 'Users/upAddress': async (f) => junk(await reply(f)) },
   })
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import SectorList from './SectorList.vue'
+import { junk } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
 
 const article = (id: number, title: string) => ({ nongye_id: id, imgurl: `n/${id}.svg`, title, create_time: '2026-12-24 09:00:00', view_num: '128' })
@@ -12,7 +13,7 @@ function open(getList: (f: URLSearchParams) => unknown) {
       'Area/provinceList': () => [{ pid: 41, p_name: '河南省' }, { pid: 37, p_name: '山东省' }],
       'Area/cityList': (f) => (f.get('pid') === '41' ? [{ city_id: 4101, city_name: '郑州市' }] : [{ city_id: 3707, city_name: '潍坊市' }]),
       'Area/areaList': () => [{ area_id: 410122, area_name: '中牟县' }, { area_id: 410103, area_name: '二七区' }],
-      'Nongye/getList': getList,
+      'Nongye/getList': (f) => junk(getList(f)),
     },
   })
 }

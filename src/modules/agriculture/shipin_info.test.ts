@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import ShipinInfo from './shipin_info.vue'
+import { junk } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
 
 const open = (reply: unknown) =>
@@ -8,7 +9,7 @@ const open = (reply: unknown) =>
     id: 'shipin_info',
     params: { v_id: 5, nongyeHtml_tilte: '视频讲座' },
     show: 'ready',
-    routes: { 'NongyeShipin/getInfo': () => reply },
+    routes: { 'NongyeShipin/getInfo': () => junk(reply) },
   })
 
 describe('a video lecture', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ZhiboList from './zhibo_list.vue'
+import { junk } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
 
 const lecture = (title: string, start: string, end: string) => ({
@@ -26,7 +27,7 @@ afterEach(() => {
 })
 
 const open = (reply: unknown = LECTURES) =>
-  mountPage(ZhiboList, { id: 'zhibo_list', routes: { 'NongyeZhibo/showlist': () => reply } })
+  mountPage(ZhiboList, { id: 'zhibo_list', routes: { 'NongyeZhibo/showlist': () => junk(reply) } })
 
 describe('live lectures', () => {
   it('labels each lecture with its state when drawn, and a tap decides again at its own moment', async () => {

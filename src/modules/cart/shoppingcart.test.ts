@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import ShoppingCart from './shoppingcart.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { makeLine, type CartLine } from '@/core/cart'
-import type { CartGoodsRecord } from '@/core/protocol/order'
+import type { CartGoodsRecord } from '@/core/protocol/cart'
+import { junk } from '@/platform/fake'
 
 const line = (goods_id: string, num: number | string, price = '10'): CartLine =>
   makeLine({ goods_id, num, color: '红', spec: 'L', goods_img: `g/${goods_id}.svg`, price, goods_name: `商品${goods_id}`, integ: 0.15, shop_type: 1, postage: 0 })
@@ -21,7 +22,7 @@ async function startCart(lines: CartLine[] | null, options: { reply?: unknown | 
     tab: true,
     store,
     routes: {
-      'ShoppingCart/getGoods': () => (typeof reply === 'function' ? reply() : (reply ?? [goods('1', '10', '0.15'), goods('2', '0.1', '0')])),
+      'ShoppingCart/getGoods': () => junk(typeof reply === 'function' ? reply() : (reply ?? [goods('1', '10', '0.15'), goods('2', '0.1', '0')])),
     },
   })
   await t.settled()

@@ -5,6 +5,7 @@ import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen, sendEvent, SHELL_ID } from '@/core/screens/host'
 import type { EventPayload, ScreenEvent } from '@/core/screens/types'
 import type { GoodsRecord } from '@/core/protocol/goods'
+import { junk, type FakeRoutes } from '@/platform/fake'
 
 function goodsRecord(over: Partial<GoodsRecord> = {}): GoodsRecord {
   return {
@@ -43,13 +44,13 @@ function listen(id: string, event: ScreenEvent = 'update'): EventPayload[] {
   return got
 }
 
-async function open(options: { record?: unknown; store?: Record<string, string>; routes?: Record<string, () => unknown> } = {}) {
+async function open(options: { record?: unknown; store?: Record<string, string>; routes?: FakeRoutes } = {}) {
   const t = await mountPage(GoodsInfo, {
     id: 'goods_info',
     params: { goods_id: 7 },
     show: 'ready',
     store: options.store,
-    routes: { 'Goods/getInfo': () => options.record ?? goodsRecord(), ...options.routes },
+    routes: { 'Goods/getInfo': () => junk(options.record ?? goodsRecord()), ...options.routes },
   })
   // The goods, then (after a paint) its tabs; a goods that cannot be shown closes the screen instead.
   await t.until(() => {
@@ -227,7 +228,7 @@ describe('goods detail: favourite and member', () => {
     ['-2', '收藏商品失败，请重试', 0],
     [1, '收藏商品成功', 1],
   ])('favourite reply %j says %s', async (reply, text, updates) => {
-    const t = await open({ store: signedIn, routes: { 'Goods/goodsFavor': () => reply } })
+    const t = await open({ store: signedIn, routes: { 'Goods/goodsFavor': () => junk(reply) } })
     const mine = listen('mine')
     await t.wrapper.findAll('.info-icon')[0].trigger('click')
     await t.until(() => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import NoticeInfo from './notice_info.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
+import { junk } from '@/platform/fake'
 
 
 async function open(kind: 'score' | 'commission', reply: unknown) {
@@ -10,7 +11,7 @@ async function open(kind: 'score' | 'commission', reply: unknown) {
     id: `${kind}_info`,
     params: { m_id: 42 },
     props: { kind },
-    routes: { 'Message/getInfo': () => new Promise((r) => (answer = r)) },
+    routes: { 'Message/getInfo': () => new Promise((r) => (answer = (v) => r(junk(v)))) },
   })
   const heard: string[] = []
   addHandler(createFixedScreen('main', 'x/main', 'tab')!, 'update', () => heard.push('update'))

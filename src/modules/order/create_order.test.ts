@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import CreateOrder from './create_order.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoutes } from '@/platform/fake'
 import { makeLine, type CartLine } from '@/core/cart'
 import { orderDatePart } from '@/core/orderNumber'
 
@@ -10,7 +10,7 @@ const line = (goods_id: string, extra: Partial<CartLine> = {}): CartLine =>
 
 const home = { add_id: 5, consignee_name: '林小雨', consignee_tel: '13812345678', address: '花园路88号', is_default: 1 }
 
-function start(lines: CartLine[], options: { jisuanType?: number; routes?: Record<string, FakeRoute>; store?: Record<string, string> } = {}) {
+function start(lines: CartLine[], options: { jisuanType?: number; routes?: FakeRoutes; store?: Record<string, string> } = {}) {
   return mountPage(CreateOrder, {
     id: 'create_order',
     show: 'ready',
@@ -51,7 +51,7 @@ describe('order amounts', () => {
 describe('delivery address', () => {
   it('shows itself at once, then fills the default address', async () => {
     let answer: (v: unknown) => void = () => undefined
-    const t = await start([line('1')], { routes: { 'Address/getAddressDefault': () => new Promise((r) => (answer = r)) } })
+    const t = await start([line('1')], { routes: { 'Address/getAddressDefault': () => new Promise((r) => (answer = (v) => r(junk(v)))) } })
     expect(t.screen()!.state).toBe('shown')
     expect(t.fake.requestsTo('Address/getAddressDefault')[0].fields).toEqual([['users_id', '1'], ['is_default', '1']])
     expect(t.wrapper.find('.co-address').text()).toContain('请选择收货地址')
@@ -61,7 +61,7 @@ describe('delivery address', () => {
 
   it('takes the address chosen in the choice screen, and a late default does not replace it', async () => {
     let answer: (v: unknown) => void = () => undefined
-    const t = await start([line('1')], { routes: { 'Address/getAddressDefault': () => new Promise((r) => (answer = r)) } })
+    const t = await start([line('1')], { routes: { 'Address/getAddressDefault': () => new Promise((r) => (answer = (v) => r(junk(v)))) } })
     await t.wrapper.find('.co-address').trigger('click')
     expect(t.opened()).toEqual([{ id: 'select_address', page: 'modules/mine/select_address', params: {}, mode: 'now' }])
     t.screen()!.handlers.get('update')!.forEach((h) => h({ shouhuoren: '林建国', tel: '139', address: '大学路56号' }))
@@ -152,7 +152,7 @@ describe('submitting', () => {
 
   it('sends one request however often "提交" is tapped while it waits, and a failed request frees the button', async () => {
     let fail: (v: unknown) => void = () => undefined
-    const t = await start([line('1')], { routes: { 'Order/orderAdd': () => new Promise((r) => (fail = r)) } })
+    const t = await start([line('1')], { routes: { 'Order/orderAdd': () => new Promise((r) => (fail = (v) => r(junk(v)))) } })
     await submit(t)
     await submit(t)
     await submit(t)

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import MyOrder from './myorder.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
-import type { FakeRoute } from '@/platform/fake'
-import type { OrderRecord } from '@/core/protocol/orders'
+import { junk, type FakeRoutes } from '@/platform/fake'
+import type { OrderRecord } from '@/core/protocol/order'
 import { orderFixture } from './OrderCard.fixture'
 
 const order = (extra: Partial<OrderRecord> = {}) => orderFixture({ state: '1', ...extra })
@@ -11,7 +11,7 @@ const order = (extra: Partial<OrderRecord> = {}) => orderFixture({ state: '1', .
 const member = (commission: string, score = 100) =>
   JSON.stringify({ users_id: '1', users_phone: '13812345678', users_score: score, users_commission: commission })
 
-async function startList(options: { rows?: OrderRecord[]; type?: string; users?: string; routes?: Record<string, FakeRoute> } = {}) {
+async function startList(options: { rows?: OrderRecord[]; type?: string; users?: string; routes?: FakeRoutes } = {}) {
   const t = await mountPage(MyOrder, {
     id: 'myorder',
     show: 'ready',
@@ -247,7 +247,7 @@ describe('paying an order', () => {
 
   it('ignores a second 支付宝支付 while the first payment string is being fetched', async () => {
     let answer: (v: unknown) => void = () => undefined
-    const t = await startList({ routes: { 'Pay/orderPay': () => new Promise((r) => (answer = r)) } })
+    const t = await startList({ routes: { 'Pay/orderPay': () => new Promise((r) => (answer = (v) => r(junk(v)))) } })
     t.fake.answers.actionSheet.push(0, 0)
     await button(t, '立即付款').trigger('click')
     await t.until(() => expect(t.fake.requestsTo('Pay/orderPay')).toHaveLength(1))

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import OrderInfo from './order_info.vue'
 import { mountPage } from '@/test/screenTest'
-import type { OrderRecord } from '@/core/protocol/orders'
+import type { OrderRecord } from '@/core/protocol/order'
 import { orderFixture } from './OrderCard.fixture'
+import { junk } from '@/platform/fake'
 
 const detail = (extra: Partial<OrderRecord> = {}): OrderRecord =>
   orderFixture({
@@ -22,7 +23,7 @@ const detail = (extra: Partial<OrderRecord> = {}): OrderRecord =>
   })
 
 async function start(reply: unknown) {
-  const t = await mountPage(OrderInfo, { id: 'order_info', params: { order_id: 7 }, store: { users_id: '1' }, routes: { 'Order/orderInfo': () => reply } })
+  const t = await mountPage(OrderInfo, { id: 'order_info', params: { order_id: 7 }, store: { users_id: '1' }, routes: { 'Order/orderInfo': () => junk(reply) } })
   await t.settled()
   return t
 }

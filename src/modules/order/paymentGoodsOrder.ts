@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/core/protocol/orders'
+import type { OrderRecord } from '@/core/protocol/order'
 import type { ScreenContext } from '@/core/screens'
 import { screens } from '@/modules/screens'
 import { toast } from '@/core/dialogs'

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Main from './main.vue'
 import { mountPage } from '@/test/screenTest'
 import type { ConnectionType } from '@/platform'
+import { junk } from '@/platform/fake'
 
 function startShell(options: { connection?: ConnectionType; unread?: string; store?: Record<string, string> } = {}) {
   return mountPage(Main, {
@@ -104,7 +105,7 @@ describe('badges', () => {
   it('keeps the unread count of the latest refresh when an earlier reply comes late', async () => {
     const held: Array<(v: unknown) => void> = []
     const t = await startShell({ unread: '3' })
-    t.fake.routes['Message/weidushowlist'] = () => new Promise((r) => held.push(r))
+    t.fake.routes['Message/weidushowlist'] = () => new Promise((r) => held.push((v) => r(junk(v))))
     const update = () => t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
     update()
     update()
