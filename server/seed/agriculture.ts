@@ -1,6 +1,7 @@
 import type { Db } from '../db'
-import { writeSeedPictures } from './pictures'
-import { farmBanner, farmPicture } from './farmPictures'
+import { bannerPicture, writeSeedPictures } from './pictures'
+import { SEED_GOODS } from './catalogue'
+import { farmPicture } from './farmPictures'
 import { FARM_DISTRICTS, LECTURES, SECTORS, VIDEO_CATEGORIES, VIDEO_DISTRICTS, type Sector } from './agricultureData'
 import { clipPath, copyClips } from '../media'
 
@@ -26,22 +27,25 @@ function videoBody(title: string, clip: number, poster: string): string {
   ].join('')
 }
 
+/** The goods channel of local specialities, whose goods the hub's banner opens. */
+const FARM_CHANNEL = 2
+
 export function seedAgriculture(db: Db, publicDir: string): void {
   const pictures: Array<{ path: string; svg: string }> = []
   const now = Math.floor(Date.now() / 1000)
 
-  // The hub's own banner (channel 11) shows farm pictures instead of the shop slides.
+  // The hub's own banner (channel 11) opens farm goods, each slide showing the goods it opens.
   db.prepare("DELETE FROM banner WHERE kind = 'fun' AND ref_id = 11").run()
   const banner = db.prepare("INSERT INTO banner (kind, ref_id, goods_id, imgurl, sort) VALUES ('fun', 11, ?, ?, ?)")
-  const goodsIds = (db.prepare('SELECT goods_id FROM goods ORDER BY goods_id LIMIT 3').all() as { goods_id: number }[]).map((g) => g.goods_id)
-  ;[
-    ['助农增收', '产地直采 农户直供', 'sheaf-of-rice'],
-    ['科学种养', '农技专家 在线指导', 'seedling'],
-    ['惠农政策', '补贴申报 一站办理', 'scroll'],
-  ].forEach(([title, sub, emoji], i) => {
+  // Goods ids follow the catalogue's order: the first three of the local-specialities channel.
+  const farmGoods = SEED_GOODS.flatMap((g, i) => (g[0] === FARM_CHANNEL ? [{ goods_id: i + 1 }] : [])).slice(0, 3)
+  ;['助农增收 产地直采', '科学种养 农户直供', '惠农好物 新鲜到家'].forEach((title, i) => {
+    const g = farmGoods[i % Math.max(farmGoods.length, 1)]
+    if (!g) return
+    const [, name, , emoji] = SEED_GOODS[g.goods_id - 1]
     const img = `seed/nongye/banner-${i + 1}.svg`
-    pictures.push({ path: img, svg: farmBanner(title, sub, emoji, i + 1) })
-    banner.run(goodsIds[i % Math.max(goodsIds.length, 1)] ?? null, img, i)
+    pictures.push({ path: img, svg: bannerPicture(title, name, emoji) })
+    banner.run(g.goods_id, img, i)
   })
 
   const cate = db.prepare('INSERT INTO nongye_cate (cate_id, cate_name, sort) VALUES (?, ?, ?)')

@@ -41,14 +41,3 @@ export function farmPicture(title: string, emoji: string, seed: number, play = f
   )
 }
 
-/** A wide banner slide. */
-export function farmBanner(title: string, sub: string, emoji: string, seed: number): string {
-  const [light, dark] = SKIES[Math.abs(seed) % SKIES.length]
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>` +
-    `<rect width="750" height="300" fill="url(#g)"/><g transform="translate(500 40) scale(6.5)">${artwork(emoji)}</g>` +
-    `<text x="50" y="140" font-size="56" font-weight="700" fill="#fff" ${FONT}>${esc(title)}</text>` +
-    `<text x="52" y="200" font-size="28" fill="#fff" opacity=".92" ${FONT}>${esc(sub)}</text></svg>`
-  )
-}

@@ -90,14 +90,7 @@ const goodRoutes = (): FakeRoutes => {
  * Pages whose failed load still waits for the one load state (`useLoad` + `LoadState`, being rolled out): until they
  * move, a failed or unusable reply leaves their spinner or an empty screen. Remove a page's paths when it moves.
  */
-const AWAITING_LOAD_STATE: Partial<Record<keyof typeof screens, ApiPath[]>> = {
-  // The channel lists its categories after the banner's reply.
-  fun: ['Banner/showlist', 'Cate/showlist', 'CateType/showlist'],
-  cate_list: ['Goods/getAllCate'],
-  goods_list: ['Goods/showlist'],
-  goods_info: ['Goods/getInfo'],
-  myorder: ['Order/orderlist'],
-}
+const AWAITING_LOAD_STATE: Partial<Record<keyof typeof screens, ApiPath[]>> = {}
 
 /** Actions whose reply decides a success message: each is replayed with bad replies after its page has loaded. */
 const ACTIONS: Array<[name: keyof typeof screens, path: ApiPath, act: (t: Mounted) => Promise<unknown>]> = [
@@ -198,11 +191,12 @@ describe('bad replies', () => {
         // empty list has no text of its own yet.
         const awaiting = AWAITING_LOAD_STATE[name]?.includes(path) ?? false
         try {
-          // Handled: the spinners are gone and the screen shows, with some text.
+          // Handled: the spinners are gone and the screen shows, with some text (or closed itself, as a screen
+          // opened when ready does when its first reply cannot be used).
           await vi.waitFor(
             () => {
               if (awaiting && t.fake.toasts().includes(NETWORK_FAILURE_TEXT)) return
-              expect([spinners(t), shown(t), awaiting || text(t) !== '']).toEqual([0, true, true])
+              expect([spinners(t), shown(t), awaiting || !t.screen() || text(t) !== '']).toEqual([0, true, true])
             },
             { timeout: 3000 },
           )

@@ -1,11 +1,11 @@
 import { endpoint } from './define'
-import { listOr, num, record, recordOr, text, v } from './schema'
+import { listOr, num, record, recordOr, reqText, text, v } from './schema'
 
 /** A row of an agriculture list or search; values come as text. */
 export const farmInfoSummary = record({ nongye_id: num, imgurl: text, title: text, create_time: text, view_num: text })
 export type FarmInfoSummary = v.InferOutput<typeof farmInfoSummary>
 
-export const farmInfoDetail = record({ title: text, create_time: text, view_num: text, imgurl: text, content: text })
+export const farmInfoDetail = record({ title: reqText, create_time: text, view_num: text, imgurl: text, content: text })
 export type FarmInfoDetail = v.InferOutput<typeof farmInfoDetail>
 
 /** A search category or a video category. */
@@ -23,7 +23,7 @@ export const videoRow = record({
 })
 export type VideoRow = v.InferOutput<typeof videoRow>
 
-export const videoDetail = record({ title: text, content: text })
+export const videoDetail = record({ title: reqText, content: text })
 export type VideoDetail = v.InferOutput<typeof videoDetail>
 
 /** `start_time` and `end_time` are local times of the platform's zone ("2026-12-24 14:00:00"). */

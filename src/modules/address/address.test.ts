@@ -100,7 +100,7 @@ describe('address lists', () => {
     await t.wrapper.findAll('.addr-main')[1].trigger('click')
     await t.until(() => expect(t.fake.requestsTo('Address/selectAddress')[0].fields).toEqual([['add_id', '6']]))
     const payload = { shouhuoren: '收货人6', tel: '13800000006', address: '金水路6号' }
-    expect([toOrder, toPoints]).toEqual([[payload], [payload]])
+    await t.until(() => expect([toOrder, toPoints]).toEqual([[payload], [payload]]))
     expect(t.screen()).toBeUndefined()
     expect(t.fake.requestsTo('Users/saveAddressDefault')).toHaveLength(0)
   })

@@ -30,7 +30,6 @@ describe('conversation list', () => {
         ]
       },
     })
-    t.fake.kits.status('connected')
     await vi.waitFor(() => expect(t.wrapper.findAll('.chat-row')).toHaveLength(2))
     return t
   }
@@ -79,7 +78,6 @@ describe('chat screen', () => {
       params: { targetId: 'shop1', shop_name: '鲜果时光', shop_img: '/shop1.svg' },
       setup: (f) => void (f.kits.chat.history = history),
     })
-    t.fake.kits.status('connected')
     return t
   }
   const bodies = (t: Awaited<ReturnType<typeof start>>) =>

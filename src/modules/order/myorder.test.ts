@@ -163,16 +163,16 @@ describe('paying an order', () => {
       expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: '本次余额支付12.5元', buttons: ['是', '否'], title: 'Corvanti' })
     })
     if (!paid) {
-      expect(t.fake.toasts()).toEqual(['您的余额不足，请更换其他支付方式'])
+      await t.until(() => expect(t.fake.toasts()).toEqual(['您的余额不足，请更换其他支付方式']))
       expect(paths(t)).not.toContain('Pay/yongjinPay')
       return
     }
+    await t.until(() => expect(t.fake.toasts()).toEqual(['支付成功']))
     expect(t.fake.requestsTo('Pay/yongjinPay')[0].fields).toEqual([
       ['shop_id', '4'], ['users_id', '1'], ['order_id', '7'], ['amount', '12.5'], ['score_ded', '2'], ['shop_type', '1'], ['order_num', '202612231234567890'],
     ])
-    expect(t.fake.toasts()).toEqual(['支付成功'])
-    expect(t.heard.sort()).toEqual(['main', 'message', 'mine'])
-    expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2)
+    await t.until(() => expect(t.heard.sort()).toEqual(['main', 'message', 'mine']))
+    await t.until(() => expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2))
     expect(paths(t)).not.toContain('Sms/tuangouSend')
   })
 

@@ -16,6 +16,8 @@ export function createFakeMessaging() {
     connects: [] as Array<{ appkey: string; token: string }>,
     disconnects: 0,
     played: [] as Array<{ op: 'preload' | 'play' | 'stop'; value?: string | number }>,
+    /** No connection comes: the screens wait for one. */
+    offline: false,
   }
   const clients: Array<{ status: Array<(s: MessagingStatus) => void>; receive: Array<(m: ChatMessage) => void>; alive: boolean }> = []
   let serial = 0
@@ -40,6 +42,8 @@ export function createFakeMessaging() {
       onReceive: (l) => void me.receive.push(l),
       connect: async (token) => {
         state.connects.push({ appkey, token })
+        // The service answers at once, as a reachable one would; tests that need otherwise set `offline`.
+        if (!state.offline) queueMicrotask(() => me.alive && me.status.forEach((l) => l('connected')))
         return 'users1'
       },
       conversations: async () => (maybeFail(), [...state.conversations]),
