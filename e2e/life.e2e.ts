@@ -33,7 +33,7 @@ async function addPhoto(phone: Phone, form: ReturnType<Phone['screen']>, colour:
 
 async function review(phone: Phone, id: number, action: 'pass' | 'reject', reason = '') {
   const page = await phone.context.newPage()
-  await page.goto(`${phone.baseUrl}sandbox/posts`)
+  await page.goto(phone.operatorUrl('posts'))
   const row = page.locator(`li[data-post="${id}"]`)
   if (reason) await row.locator('input[name="reason"]').fill(reason)
   await row.locator(`button.${action}`).click()

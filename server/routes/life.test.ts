@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { operatorKey } from '../operatorKey'
 import { buildApp, type App } from '../app'
 import { issueSession } from '../session'
 import { DEMO_CENTRE } from '../seed/catalogue'
@@ -16,8 +17,8 @@ const sessions: Record<number, string> = {}
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-life-'))
   app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist') })
-  sessions[1] = issueSession(app.db, 1)
-  sessions[2] = issueSession(app.db, 2)
+  sessions[1] = issueSession(app.db, 1, app.config.sessionIdleMs)
+  sessions[2] = issueSession(app.db, 2, app.config.sessionIdleMs)
 })
 afterAll(async () => {
   await app.server.close()
@@ -283,7 +284,7 @@ describe('the review sandbox', () => {
           method: 'POST',
           url: `/sandbox/posts/${action}`,
           payload: new URLSearchParams({ shenghuo_id: String(id), reason, format: 'json' }).toString(),
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-operator-key': operatorKey(app.config) },
         })
       ).body,
     ).ok
@@ -300,7 +301,7 @@ describe('the review sandbox', () => {
     expect(state(id).state).toBe(4)
     expect(await act('reject', id, 'x')).toBe(false)
     expect(await act('drop', id)).toBe(false)
-    const page = (await app.server.inject({ method: 'GET', url: '/sandbox/posts' })).body
+    const page = (await app.server.inject({ method: 'GET', url: '/sandbox/posts', headers: { 'x-operator-key': operatorKey(app.config) } })).body
     expect(page).toContain('生活信息审核')
     expect(page).not.toContain('<b>24小时</b>')
   })

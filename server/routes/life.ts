@@ -1,5 +1,5 @@
 import type { lifeContract, LifePostSummary, MyLifePost } from '../../src/core/protocol/life'
-import { BadInput, coordinate, int, list, member, optionalInt, text, type Ctx, type Form, type Routes } from '../route'
+import { BadInput, member, type Ctx, type FormReader, type Routes } from '../route'
 import type { Db } from '../db'
 import { formatTime } from '../notices'
 import { haversineKm } from './goods'
@@ -21,9 +21,9 @@ interface Position {
   lng: number
 }
 
-function position(form: Form): Position | null {
-  const lat = coordinate(form, 'lat')
-  const lng = coordinate(form, 'lng')
+function position(form: FormReader<'lat' | 'lng'>): Position | null {
+  const lat = form.coordinate('lat')
+  const lng = form.coordinate('lng')
   if (lat === null || lng === null) return null
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position')
   return { lat, lng }
@@ -64,8 +64,8 @@ function summaries(rows: BoardRow[], at: Position | null, order: Order): LifePos
   return listOr(out.slice(0, BOARD_LIMIT))
 }
 
-function board(ctx: Ctx, form: Form, order: Order, where = '', params: unknown[] = []) {
-  const cate = int(form, 'cate_id')
+function board(ctx: Ctx, form: FormReader<'cate_id' | 'lat' | 'lng'>, order: Order, where = '', params: unknown[] = []) {
+  const cate = form.int('cate_id')
   const at = position(form)
   const rows = ctx.db
     .prepare(
@@ -78,11 +78,11 @@ function board(ctx: Ctx, form: Form, order: Order, where = '', params: unknown[]
 }
 
 /** The region filter: each chosen id narrows the list, an empty one does not. */
-function regionFilter(ctx: Ctx, form: Form) {
+function regionFilter(ctx: Ctx, form: FormReader<'area_id' | 'cate_id' | 'city_id' | 'lat' | 'lng' | 'pid'>) {
   const clauses: string[] = []
   const params: number[] = []
   for (const name of ['pid', 'city_id', 'area_id'] as const) {
-    const id = optionalInt(form, name)
+    const id = form.optionalInt(name)
     if (id === null) continue
     clauses.push(`AND s.${name} = ?`)
     params.push(id)
@@ -90,8 +90,8 @@ function regionFilter(ctx: Ctx, form: Form) {
   return board(ctx, form, 'nearest', clauses.join(' '), params)
 }
 
-function search(ctx: Ctx, form: Form) {
-  const keyword = text(form, 'keyword')
+function search(ctx: Ctx, form: FormReader<'cate_id' | 'keyword' | 'lat' | 'lng'>) {
+  const keyword = form.text('keyword')
   if (keyword === '' || keyword.length > 50) throw new BadInput('keyword')
   // instr, not LIKE: a keyword's "%" or "_" is looked for as typed.
   return board(ctx, form, 'newest', 'AND (instr(s.title, ?) > 0 OR instr(s.shop_name, ?) > 0 OR instr(s.content, ?) > 0)', [
@@ -101,8 +101,8 @@ function search(ctx: Ctx, form: Form) {
   ])
 }
 
-function detail(ctx: Ctx, form: Form) {
-  const id = int(form, 'shenghuo_id')
+function detail(ctx: Ctx, form: FormReader<'shenghuo_id'>) {
+  const id = form.int('shenghuo_id')
   const row = ctx.db
     .prepare(
       `SELECT s.title, s.create_time, u.users_phone, s.num, s.content, s.shenghuo_img
@@ -132,7 +132,7 @@ interface MineRow {
   reason: string
 }
 
-function mine(ctx: Ctx, form: Form): MyLifePost[] | -1 {
+function mine(ctx: Ctx, form: FormReader<'users_id'>): MyLifePost[] | -1 {
   const usersId = member(form, ctx)
   const rows = ctx.db
     .prepare(
@@ -163,9 +163,9 @@ function mine(ctx: Ctx, form: Form): MyLifePost[] | -1 {
 }
 
 /** Deletes the marked posts when every one of them is the member's; otherwise none. */
-function remove(ctx: Ctx, form: Form): string {
+function remove(ctx: Ctx, form: FormReader<'arr' | 'users_id'>): '1' | '-1' {
   const usersId = member(form, ctx)
-  const ids = list(form, 'arr').map((x) => {
+  const ids = form.list('arr').map((x) => {
     if (!/^\d{1,15}$/.test(x.trim())) throw new BadInput('arr')
     return Number(x)
   })
@@ -201,8 +201,8 @@ interface PostFields {
 }
 
 /** A text as typed (never trimmed), refused when empty or too long. */
-function typed(form: Form, name: keyof typeof LIMITS): string {
-  const v = text(form, name)
+function typed(form: FormReader<'content' | 'shop_name' | 'title'>, name: keyof typeof LIMITS): string {
+  const v = form.text(name)
   if (v === '' || [...v].length > LIMITS[name]) throw new BadInput(name)
   return v
 }
@@ -211,19 +211,19 @@ function typed(form: Form, name: keyof typeof LIMITS): string {
  * The post's fields, checked: a known category, a district inside its city inside its province, a position on
  * the globe, and pictures that the member uploaded (or that the edited post already shows).
  */
-function postFields(db: Db, form: Form, usersId: number, keep: readonly string[] = []): PostFields {
-  const cateId = int(form, 'cate_id')
+function postFields(db: Db, form: FormReader<'area_id' | 'cate_id' | 'city_id' | 'content' | 'lat' | 'lng' | 'pid' | 'shenghuo_img' | 'shop_name' | 'title'>, usersId: number, keep: readonly string[] = []): PostFields {
+  const cateId = form.int('cate_id')
   if (!db.prepare('SELECT 1 FROM shenghuo_cate WHERE cate_id = ?').get(cateId)) throw new BadInput('cate_id')
-  const pid = int(form, 'pid')
-  const cityId = int(form, 'city_id')
-  const areaId = int(form, 'area_id')
+  const pid = form.int('pid')
+  const cityId = form.int('city_id')
+  const areaId = form.int('area_id')
   const region = db
     .prepare('SELECT 1 FROM area a JOIN city c ON c.city_id = a.city_id WHERE a.area_id = ? AND c.city_id = ? AND c.pid = ?')
     .get(areaId, cityId, pid)
   if (!region) throw new BadInput('region')
   const at = position(form)
   if (!at) throw new BadInput('position')
-  const img = text(form, 'shenghuo_img')
+  const img = form.text('shenghuo_img')
   const paths = pictureListPaths(img)
   if (!paths || paths.length > MAX_PICTURES) throw new BadInput('shenghuo_img')
   const mine = db.prepare('SELECT 1 FROM uploaded_picture WHERE path = ? AND users_id = ?')
@@ -249,7 +249,7 @@ function postFields(db: Db, form: Form, usersId: number, keep: readonly string[]
 export const POST_COST_SCORE_TYPE = 5
 
 /** Stores a new post awaiting review and takes its cost in the same transaction; "-2" when the points fall short. */
-function add(ctx: Ctx, form: Form): '1' | '-1' | '-2' {
+function add(ctx: Ctx, form: FormReader<'area_id' | 'cate_id' | 'city_id' | 'content' | 'lat' | 'lng' | 'pid' | 'shenghuo_img' | 'shop_name' | 'title' | 'users_id'>): '1' | '-1' | '-2' {
   const usersId = member(form, ctx)
   const fields = postFields(ctx.db, form, usersId)
   const cost = Number(ctx.config.shenghuoAddScore)
@@ -276,10 +276,10 @@ function add(ctx: Ctx, form: Form): '1' | '-1' | '-2' {
 }
 
 /** Saves the member's own post (the session names the member) and sends it to review again. */
-function update(ctx: Ctx, form: Form): string {
+function update(ctx: Ctx, form: FormReader<'area_id' | 'cate_id' | 'city_id' | 'content' | 'lat' | 'lng' | 'pid' | 'shenghuo_id' | 'shenghuo_img' | 'shop_name' | 'title'>): '1' | '-1' {
   const usersId = ctx.sessionMember
   if (usersId === null) return '-1'
-  const id = int(form, 'shenghuo_id')
+  const id = form.int('shenghuo_id')
   const post = ctx.db.prepare('SELECT shenghuo_img, state FROM shenghuo WHERE shenghuo_id = ? AND users_id = ?').get(id, usersId) as
     | { shenghuo_img: string; state: number }
     | undefined
@@ -314,6 +314,6 @@ export const lifeRoutes: Routes<Paths> = {
   'Users/shenghuoUpd': (f, ctx) => update(ctx, f),
   'Upload/fileDel': (f, ctx) => {
     if (ctx.sessionMember === null) return -1
-    return removeUploadedPicture(ctx.db, ctx.config.dataDir, text(f, 'path'), ctx.sessionMember) ? 1 : -1
+    return removeUploadedPicture(ctx.db, ctx.config.dataDir, f.text('path'), ctx.sessionMember) ? 1 : -1
   },
 }

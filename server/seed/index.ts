@@ -8,6 +8,10 @@ import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
 import { seedMemberOrders } from './orders'
 import { seedLife } from './life'
+import { seedChat } from './chat'
+import { seedScan } from './scan'
+import { seedAgriculture } from './agriculture'
+import { seedNews } from './news'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -21,5 +25,9 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedMemberOrders(db)
     seedAccountNotices(db)
     seedLife(db, publicDir)
+    seedChat(db)
+    seedScan(db, publicDir)
+    seedAgriculture(db, publicDir)
+    seedNews(db, publicDir)
   })()
 }

@@ -1,5 +1,5 @@
 import { endpoint } from './define'
-import { anyText, listOr, num, optNum, record, recordOr, text, v, codes } from './schema'
+import { codes, listOr, num, optNum, record, recordOr, text, v } from './schema'
 
 /** A category of the life-service board; `cate_img` only on the hub's list. */
 export const lifeCategory = record({ cate_id: num, cate_name: text, cate_img: text })
@@ -48,7 +48,6 @@ export const myLifePost = record({
 export type MyLifePost = v.InferOutput<typeof myLifePost>
 
 const postList = listOr(lifePostSummary)
-const anyCode = v.union([anyText, num])
 
 /** Paths of the life-service board and the member's own posts. */
 export const lifeContract = {
@@ -62,7 +61,7 @@ export const lifeContract = {
   'Users/getShenghuoCate': endpoint('json', listOr(record({ cate_id: num, cate_name: text }))),
   'Users/getShenghuo': endpoint('json', listOr(myLifePost), 'users_id'),
   /** "1" deleted; anything else failed. */
-  'Users/delShenghuo': endpoint('text', anyText, 'users_id', 'arr'),
+  'Users/delShenghuo': endpoint('text', codes('1', '-1'), 'users_id', 'arr'),
   /** "1" published, "-2" too few points, "-1" server busy. */
   'Users/shenghuoAdd': endpoint(
     'unnamed',
@@ -82,7 +81,7 @@ export const lifeContract = {
   /** "1" saved; anything else failed. The member is the session's: the form names none. */
   'Users/shenghuoUpd': endpoint(
     'unnamed',
-    anyCode,
+    codes('1', '-1'),
     'shenghuo_id',
     'title',
     'cate_id',
@@ -96,7 +95,7 @@ export const lifeContract = {
     'lng',
   ),
   /** 1 removed; anything else failed. */
-  'Upload/fileDel': endpoint('json', v.unknown(), 'path'),
+  'Upload/fileDel': endpoint('json', codes('1', '-1'), 'path'),
 } as const
 
 /** The geocoding service's reply: `status` 0 with a place, anything else none found. */

@@ -56,13 +56,13 @@ function startEdit(over: Record<string, string> = {}, routes: Record<string, Fak
 type Mounted = Awaited<ReturnType<typeof startAdd>>
 const choose = async (t: Mounted, name: string, value: string) => {
   await t.wrapper.find(`select[name="${name}"]`).setValue(value)
-  await t.flush()
+  await t.idle()
 }
 const type = (t: Mounted, name: string, value: string) => t.wrapper.find(`[name="${name}"]`).setValue(value)
 const press = (t: Mounted, text: string) => t.wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
 const tap = async (t: Mounted, text: string) => {
   await press(t, text)
-  await t.flush()
+  await t.idle()
 }
 
 async function fillAll(t: Mounted) {
@@ -113,7 +113,7 @@ describe('the new-post form', () => {
     expect(asked.url).toBe(`${GEOCODER}?address=${encodeURIComponent('金水区花园路 1号')}&output=json&ak=k-1`)
     expect((t.wrapper.find('[name="lat"]').element as HTMLInputElement).value).toBe('34.78')
     expect((t.wrapper.find('[name="lng"]').element as HTMLInputElement).value).toBe('113.66')
-    t.fake.routes[GEOCODER] = () => ({ status: 1, message: '无相关结果' })
+    ;(t.fake.routes as Record<string, FakeRoute>)[GEOCODER] = () => ({ status: 1, message: '无相关结果' })
     await tap(t, '获取定位')
     await vi.waitFor(() => expect(t.fake.toasts().at(-1)).toBe('获取定位失败，请重试'))
   })
@@ -195,7 +195,7 @@ describe('the edit form', () => {
     const nine = Array.from({ length: 9 }, (_, i) => `Uploads/${i}.jpg,`).join('')
     const t = await startEdit({ shenghuo_imgs: nine }, { 'Upload/fileDel': () => 1, 'Upload/upload': () => ({ raw: 'Uploads/new.jpg' }) })
     await t.wrapper.find('.life-form-add').trigger('click')
-    await t.flush()
+    await t.idle()
     expect(t.fake.toasts()).toEqual(['仅能上传9张图片'])
     expect(t.fake.dialogs.filter((d) => d.kind === 'actionSheet')).toHaveLength(0)
     await t.wrapper.findAll('.life-form-thumb')[1].trigger('click')

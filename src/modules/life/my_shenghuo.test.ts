@@ -52,10 +52,10 @@ describe('my posts', () => {
   it('opens the edit form with the row\'s values, except for a withdrawn post', async () => {
     const t = await start()
     await t.wrapper.findAll('.mine-post-text')[3].trigger('click')
-    await t.flush()
+    await t.idle()
     expect(t.opened()).toEqual([])
     await t.wrapper.findAll('.mine-post-text')[2].trigger('click')
-    await t.flush()
+    await t.idle()
     expect(t.opened()).toEqual([
       {
         id: 'shenghuo_update',
@@ -99,7 +99,7 @@ describe('my posts', () => {
     await t.wrapper.find('.mine-post .van-checkbox').trigger('click')
     await t.wrapper.find('.mine-posts-delete').trigger('click')
     await vi.waitFor(() => expect(t.fake.toasts()).toEqual(['删除信息失败，请重试']))
-    const { sendEvent } = await import('@/core/screens')
+    const { sendEvent } = await import('@/core/screens/host')
     sendEvent('shenghuo', 'update')
     await vi.waitFor(() => expect(t.fake.requestsTo('Users/getShenghuo')).toHaveLength(2))
   })

@@ -15,7 +15,7 @@ function start() {
 type Mounted = Awaited<ReturnType<typeof start>>
 const go = async (t: Mounted) => {
   await t.wrapper.find('.life-search-go').trigger('click')
-  await t.flush()
+  await t.idle()
 }
 
 describe('the board\'s search', () => {
@@ -31,7 +31,7 @@ describe('the board\'s search', () => {
     expect(t.fake.requestsTo('Shenghuo/search')[0].fields).toEqual([['cate_id', '1'], ['keyword', ' '], ['lat', '34.7'], ['lng', '113.6']])
     await vi.waitFor(() => expect(t.wrapper.find('.life-row-distance').text()).toBe('235米'))
     await t.wrapper.find('.life-row').trigger('click')
-    await t.flush()
+    await t.idle()
     expect(t.opened()).toEqual([{ id: 'shenghuo_info', page: 'modules/shenghuo/shenghuo_info', mode: 'ready', params: { shenghuo_id: 9 } }])
   })
 

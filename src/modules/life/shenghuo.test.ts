@@ -21,7 +21,7 @@ describe('the board\'s hub', () => {
     expect(row.find('img').attributes('src')).toBe('http://srv/Public/c/4.svg')
     await row.trigger('click')
     await t.wrapper.find('.life-hub-search').trigger('click')
-    await t.flush()
+    await t.idle()
     expect(t.opened()).toEqual([
       { id: 'shenghuo_cate_list', page: 'modules/shenghuo/shenghuo_cate_list', mode: 'ready', params: { cate_id: 4, cate_name: '搬家货运' } },
       { id: 'search', page: 'modules/shenghuo/search', mode: 'now', params: {} },

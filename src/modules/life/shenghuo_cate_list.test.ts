@@ -31,7 +31,7 @@ function start(routes: Record<string, FakeRoute> = {}, setup?: NonNullable<Param
 type Mounted = Awaited<ReturnType<typeof start>>
 const choose = async (t: Mounted, name: string, value: string) => {
   await t.wrapper.find(`select[name="${name}"]`).setValue(value)
-  await t.flush()
+  await t.idle()
 }
 const regionTab = (t: Mounted) => t.wrapper.find('[data-tab="region"]').text()
 
@@ -90,7 +90,7 @@ describe('a category\'s posts', () => {
     expect(t.fake.dialogs.find((d) => d.kind === 'alert')?.text).toBe('Geolocation error: User denied Geolocation')
     expect(t.fake.requestsTo('Shenghuo/shenghuoList')).toHaveLength(0)
     await t.wrapper.find('.life-list-search').trigger('click')
-    await t.flush()
+    await t.idle()
     expect(t.opened()).toEqual([{ id: 'search', page: 'modules/shenghuo/search', mode: 'now', params: { lat: '', lng: '' } }])
   })
 })

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import Info from './shenghuo_info.vue'
 import { mountPage } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoute } from '@/platform/fake'
 
 const detail = {
   title: '上门开锁',
@@ -13,8 +13,8 @@ const detail = {
   shenghuo_img: 'p/1.jpg,p/2.jpg,p/3.jpg,',
 }
 
-const start = (route: FakeRoute) =>
-  mountPage(Info, { id: 'shenghuo_info', show: 'ready', params: { shenghuo_id: 5 }, routes: { 'Shenghuo/getShenghuoInfo': route } })
+const start = (route: FakeRoute<unknown>) =>
+  mountPage(Info, { id: 'shenghuo_info', show: 'ready', params: { shenghuo_id: 5 }, routes: { 'Shenghuo/getShenghuoInfo': (f) => junk(route(f)) } })
 
 describe('a post\'s detail', () => {
   it('shows the post, every picture, sanitised text, and dials the publisher', async () => {
