@@ -7,7 +7,12 @@ import { searchSchema } from './schema/search'
 import { favouritesSchema } from './schema/favourites'
 import { reviewsSchema } from './schema/reviews'
 import { returnsSchema } from './schema/returns'
+import { lifeSchema } from './schema/life'
+import { chatSchema } from './schema/chat'
+import { scanSchema } from './schema/scan'
 import { attemptSchema, goodsListSchema, listVersionSchema, sessionExpirySchema } from './schema/reliability'
+import { agricultureSchema } from './schema/agriculture'
+import { newsSchema } from './schema/news'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
@@ -17,6 +22,7 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '004_order', sql: orderSchema },
   { id: '005_order_lookup', sql: orderLookupSchema },
   { id: '006_payment', sql: paymentSchema },
+  { id: '011_life', sql: lifeSchema },
   { id: '007_session_expiry', sql: sessionExpirySchema },
   { id: '008_attempt', sql: attemptSchema },
   { id: '009_goods_list', sql: goodsListSchema },
@@ -25,4 +31,8 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '021_favourites', sql: favouritesSchema },
   { id: '022_reviews', sql: reviewsSchema },
   { id: '023_returns', sql: returnsSchema },
+  { id: '030_chat', sql: chatSchema },
+  { id: '031_scan', sql: scanSchema },
+  { id: '012_agriculture', sql: agricultureSchema },
+  { id: '013_news', sql: newsSchema },
 ]

@@ -56,7 +56,7 @@ export function deleteIds(form: FormReader<'arr'>): number[] {
 }
 
 /** Deletes the member's own entries among the ids: "1" when any went, else "-1". */
-function deleteEntries(table: 'goods_coll' | 'shop_coll' | 'zuji', idField: string, form: FormReader<'users_id' | 'arr'>, ctx: Ctx): string {
+function deleteEntries(table: 'goods_coll' | 'shop_coll' | 'zuji', idField: string, form: FormReader<'users_id' | 'arr'>, ctx: Ctx): '1' | '-1' {
   const usersId = member(form, ctx)
   const ids = deleteIds(form)
   const gone = ctx.db

@@ -9,6 +9,10 @@ import { searchRoutes } from './search'
 import { favouritesRoutes } from './favourites'
 import { reviewsRoutes } from './reviews'
 import { returnsRoutes } from './returns'
+import { lifeRoutes } from './life'
+import { scanRoutes } from './scan'
+import { agricultureRoutes } from './agriculture'
+import { newsRoutes } from './news'
 
 /** Every path of the contract; the compiler refuses a missing one. */
 export const routes: Routes<ApiPath> = {
@@ -21,4 +25,8 @@ export const routes: Routes<ApiPath> = {
   ...favouritesRoutes,
   ...reviewsRoutes,
   ...returnsRoutes,
+  ...lifeRoutes,
+  ...scanRoutes,
+  ...agricultureRoutes,
+  ...newsRoutes,
 }

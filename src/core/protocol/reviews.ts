@@ -1,8 +1,8 @@
 import { endpoint } from './define'
-import { anyText, listOr, num, optText, record, recordOr, text, v } from './schema'
+import { anyText, codes, reqText, listOr, num, optText, record, recordOr, text, v } from './schema'
 
 /** The goods shown on the review form. */
-export const reviewGoods = record({ goods_banner: optText, goods_name: text, now_price: text })
+export const reviewGoods = record({ goods_banner: optText, goods_name: reqText, now_price: text })
 export type ReviewGoods = v.InferOutput<typeof reviewGoods>
 
 /** One of the member's reviews; `zhuiping_content` is null until a follow-up is written. */
@@ -19,8 +19,8 @@ export type MyReview = v.InferOutput<typeof myReview>
 /** Reviews of received goods, with one follow-up each. Text replies: "1" success, "-1" failure. */
 export const reviewsContract = {
   'Comment/getGoodsInfo': endpoint('json', recordOr(reviewGoods), 'goods_id'),
-  'Comment/commAdd': endpoint('text', anyText, 'users_id', 'goods_id', 'comm_content', 'order_id'),
+  'Comment/commAdd': endpoint('text', codes('1', '-1'), 'users_id', 'goods_id', 'comm_content', 'order_id'),
   'Users/getComment': endpoint('json', listOr(myReview), 'users_id'),
   'Users/delComment': endpoint('text', anyText, 'users_id', 'arr'),
-  'Users/zhuipingAdd': endpoint('text', anyText, 'com_id', 'zhuiping_content'),
+  'Users/zhuipingAdd': endpoint('text', codes('1', '-1'), 'com_id', 'zhuiping_content'),
 } as const

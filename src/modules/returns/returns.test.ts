@@ -3,7 +3,7 @@ import TuihuoAdd from './tuihuo_add.vue'
 import Tuihuo from './tuihuo.vue'
 import Wuliu from './wuliu.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoute } from '@/platform/fake'
 import { SHELL_ID } from '@/core/screens'
 
 const goods = (shop_type: number) => ({ goods_banner: 'g.png,', goods_name: '羊毛围巾', now_price: '59.00', shop_type })
@@ -65,6 +65,8 @@ describe('return request', () => {
 })
 
 const returned = (extra: Record<string, unknown>) => ({
+  // A whole order record as the list sends it, with the return's fields.
+  order_type: 1, shop_type: 1, score_ded: 0,
   order_id: 31, order_num: '20261201123456789012', state: '6', goods_banner: 'r.png,', goods_name: '保温杯', now_price: '39.00', spec: '白色500ml',
   pay_num: 1, amount: '39.00', tuihuo_add_time: '2026-12-20 10:00:00', tuihuo_k_num: 'SF100200', tuihuo_ok_time: null, ...extra,
 })
@@ -73,7 +75,7 @@ describe('returned orders', () => {
   it('lists the return state, times and parcel; an unconfirmed return reads "-" and offers nothing', async () => {
     const t = await mountPage(Tuihuo, {
       id: 'tuihuo', params: { type: '6' }, show: 'ready', store: { users_id: '1' },
-      routes: { 'Order/orderlist': () => [returned({}), returned({ order_id: 32, state: '7', tuihuo_ok_time: '2026-12-21 09:00:00' })] },
+      routes: { 'Order/orderlist': () => junk([returned({}), returned({ order_id: 32, state: '7', tuihuo_ok_time: '2026-12-21 09:00:00' })]) },
     })
     await vi.waitFor(() => expect(t.wrapper.findAll('.ret-order')).toHaveLength(2))
     expect(t.fake.requestsTo('Order/orderlist')[0].fields).toEqual([['users_id', '1'], ['state', '6']])
@@ -92,7 +94,7 @@ describe('returned orders', () => {
     let del: unknown = 1
     const t = await mountPage(Tuihuo, {
       id: 'tuihuo', params: { type: '6' }, store: { users_id: '1' },
-      routes: { 'Order/orderlist': () => [returned({ state: '7' })], 'Order/del': () => del },
+      routes: { 'Order/orderlist': () => junk([returned({ state: '7' })]), 'Order/del': () => junk(del) },
     })
     const mine = eventsTo('mine')
     await vi.waitFor(() => expect(t.wrapper.find('.ret-order-delete').exists()).toBe(true))
@@ -126,7 +128,7 @@ describe('logistics', () => {
     const t = await mountPage(Wuliu, {
       id: 'wuliu',
       params: { k_num: '7530001', k_type: 'zhongtong', k_name: '中通快递', ...params },
-      routes: { 'Order/wuliu': async (f) => (await gate, reply(f)) },
+      routes: { 'Order/wuliu': async (f) => (await gate, junk(reply(f))) },
     })
     const shell = eventsTo(SHELL_ID)
     listening()

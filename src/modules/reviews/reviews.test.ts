@@ -3,7 +3,7 @@ import CommAdd from './comm_add.vue'
 import Pingjia from './pingjia.vue'
 import Zhuiping from './zhuiping.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import { sendEvent } from '@/core/screens'
+import { sendEvent } from '@/core/screens/host'
 import type { FakeRoute } from '@/platform/fake'
 
 const withFakeTimers = async (fn: () => Promise<void>) => {
