@@ -140,4 +140,21 @@ describe('first minutes of a shopper', () => {
       rmSync(profile, { recursive: true, force: true })
     }
   })
+
+  it('recovers when the network returns: the home fills and the hub shows the member, without a restart', async () => {
+    const phone = await e2e.phone()
+    await phone.signIn('13812345678', 'demo123')
+    await phone.openApp()
+    await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10000 })
+    await phone.context.setOffline(true)
+    await phone.page.reload()
+    // The app comes from the service worker: it says there is no network (or, where the browser still reports a
+    // connection, the home's loads say they failed).
+    await phone.page.locator('.cv-offline, [data-screen="index"] .cv-load-state').first().waitFor({ timeout: 15000 })
+    await phone.context.setOffline(false)
+    await phone.page.waitForFunction(homeComplete, undefined, { timeout: 20000, polling: 100 })
+    await phone.page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
+    await expect.poll(() => phone.screen('mine').locator('.mine-phone').textContent(), { timeout: 10000 }).toBe('13812345678')
+    expect(phone.errors).toEqual([])
+  })
 })

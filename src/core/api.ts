@@ -1,5 +1,6 @@
 import { safeParse } from 'valibot'
 import { platform } from '@/platform'
+import { noteNetworkFailure } from './networkBack'
 import { contract, fieldName, type ApiPath, type Contract, type FieldsOf, type ReplyOf } from './protocol'
 import { encodeForm, type FieldValue } from './form'
 import { STORE, readKey } from './store'
@@ -34,6 +35,7 @@ export interface Api {
 let lastFailureToast = 0
 
 function reportFailure(): void {
+  noteNetworkFailure()
   // Several requests of one screen often fail together: show one toast.
   const now = Date.now()
   if (now - lastFailureToast < 2000) return

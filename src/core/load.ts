@@ -1,6 +1,7 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentScope, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { PostOptions } from './api'
 import { isCode } from './sentinel'
+import { onNetworkBack } from './networkBack'
 
 export type LoadStatus = 'loading' | 'empty' | 'failed' | 'filled'
 
@@ -59,6 +60,8 @@ export function useLoad<R, T>(
     })
   }
 
+  // What failed loads again by itself once the network is back (the screen's own retry stays for the impatient).
+  if (getCurrentScope()) onNetworkBack(() => status.value === 'failed' && load())
   return { status, data, load, retry: () => load() }
 }
 

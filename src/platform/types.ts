@@ -59,9 +59,14 @@ export interface Http {
 
 export type ConnectionType = 'wifi' | 'ethernet' | 'cell2g' | 'cell3g' | 'cell4g' | 'none' | 'unknown'
 
+/** How the network showed it is back: the connection returned, or the app came back to the foreground. */
+export type NetworkBack = 'online' | 'foreground'
+
 export interface NetworkInfo {
   connectionType(): ConnectionType
   online(): boolean
+  /** Listens for the network coming back; returns the removal. */
+  onBack(listener: (how: NetworkBack) => void): () => void
 }
 
 export interface PositionFix {

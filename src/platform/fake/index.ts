@@ -95,6 +95,7 @@ export function createFakePlatform(options: { routes?: FakeRoutes; apiBase?: str
   let waitingSerial = 0
 
   const kits = createFakeMessaging()
+  const networkBackListeners = new Set<(how: 'online' | 'foreground') => void>()
   const platform: Platform = {
     store: {
       get: (k) => (data.has(k) ? data.get(k)! : null),
@@ -163,6 +164,10 @@ export function createFakePlatform(options: { routes?: FakeRoutes; apiBase?: str
     network: {
       connectionType: () => state.connection,
       online: () => state.connection !== 'none',
+      onBack: (l) => {
+        networkBackListeners.add(l)
+        return () => networkBackListeners.delete(l)
+      },
     },
     position: {
       current: async () => {
@@ -235,6 +240,8 @@ export function createFakePlatform(options: { routes?: FakeRoutes; apiBase?: str
       newest?.()
       return newest !== undefined
     },
+    /** The network comes back (the browser's online event, or the app back in the foreground). */
+    networkBack: (how: 'online' | 'foreground' = 'online') => [...networkBackListeners].forEach((l) => l(how)),
     /** Number of waiting indicators still open. */
     openWaitingCount: () => openWaiting.size,
     toasts: () => dialogs.filter((d) => d.kind === 'toast').map((d) => d.text),

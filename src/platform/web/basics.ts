@@ -28,9 +28,21 @@ interface NetworkConnection {
   type?: string
 }
 
-export function createNetworkInfo(nav: Navigator = navigator): NetworkInfo {
+export function createNetworkInfo(nav: Navigator = navigator, win: Window = window): NetworkInfo {
   return {
     online: () => nav.onLine,
+    onBack(listener) {
+      const online = () => listener('online')
+      const visible = () => {
+        if (win.document.visibilityState === 'visible' && nav.onLine) listener('foreground')
+      }
+      win.addEventListener('online', online)
+      win.document.addEventListener('visibilitychange', visible)
+      return () => {
+        win.removeEventListener('online', online)
+        win.document.removeEventListener('visibilitychange', visible)
+      }
+    },
     connectionType(): ConnectionType {
       if (!nav.onLine) return 'none'
       const c = (nav as Navigator & { connection?: NetworkConnection }).connection
