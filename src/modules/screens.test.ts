@@ -10,11 +10,12 @@ const entries = Object.entries(screens) as Array<[string, ScreenEntry]>
 const SHARED_IDS = new Set(['fun', 'search', 'shenghuo'])
 
 describe('the screen table', () => {
+  // The first entry to load compiles most of the app under the test runner: allow it the time a busy machine needs.
   it.each(entries)('%s loads a component', async (_key, entry) => {
     const mod = await entry.load()
     expect(mod.default).toBeTruthy()
     expect(['object', 'function']).toContain(typeof mod.default)
-  })
+  }, 60_000)
 
   it('gives every screen a page path under modules/ and an id of its page', () => {
     for (const [key, e] of entries) {

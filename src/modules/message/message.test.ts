@@ -38,13 +38,13 @@ describe('system messages', () => {
     ])
   })
 
-  it('-1 shows 暂无任何消息记录; signed out sends nothing and shows no text', async () => {
+  it('-1 shows 暂无任何消息记录; signed out sends nothing and offers to sign in', async () => {
     const none = await startList({ routes: { 'Message/showlist': () => -1 } })
     expect(none.wrapper.text()).toContain('暂无任何消息记录')
     for (const usersId of ['', 'null']) {
       const t = await startList({ store: { users_id: usersId } })
       expect(t.fake.requests).toEqual([])
-      expect(t.wrapper.find('.msg-body').text()).toBe('')
+      expect(t.wrapper.find('.msg-body').text()).toBe('登录后查看您的消息提醒去登录')
     }
   })
 
