@@ -18,6 +18,8 @@ export interface ServerConfig {
   operatorKey: string
   /** Log requests and errors (errors are always logged). */
   logRequests: boolean
+  /** Price of one year's VIP membership, whole yuan. */
+  vipPrice: number
 }
 
 const DAY_MS = 24 * 3600_000
@@ -38,6 +40,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     sessionIdleMs: days(env.CORVANTI_SESSION_DAYS, 30) * DAY_MS,
     operatorKey: env.CORVANTI_OPERATOR_KEY?.trim() ?? '',
     logRequests: env.CORVANTI_LOG_REQUESTS === 'yes',
+    vipPrice: env.CORVANTI_VIP_PRICE !== undefined && /^[1-9][0-9]{0,5}$/.test(env.CORVANTI_VIP_PRICE) ? Number(env.CORVANTI_VIP_PRICE) : 298,
     ...overrides,
   }
 }

@@ -5,6 +5,7 @@ import { registerUpload } from './upload'
 import { registerSmsSandbox } from './sms'
 import { registerCashier } from './cashier'
 import { registerSandboxOrders } from './sandboxOrders'
+import { registerWithdrawalsSandbox } from './withdrawalsSandbox'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.
@@ -15,4 +16,5 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   registerSmsSandbox(server, deps.db)
   registerCashier(server, deps)
   registerSandboxOrders(server, deps.db)
+  registerWithdrawalsSandbox(server, deps)
 }

@@ -102,6 +102,10 @@ export function markPaid(db: Db, order: OrderRow, way: PayWay, tradeno: string |
       const vip = order.order_type === 2
       const next = vip ? 5 : order.shop_type === 2 ? 3 : 2
       if (way === 'balance' && settledCashierPayment(db, order.order_id)) throw new Refused('paid at the cashier')
+      // A member who is VIP already is never charged for another upgrade.
+      if (vip && (db.prepare('SELECT vip FROM users WHERE users_id = ?').get(order.users_id) as { vip: number } | undefined)?.vip === 2) {
+        throw new Refused('VIP already')
+      }
       const changed = db
         .prepare(
           `UPDATE orders SET order_state = ?, pay_time = ?, pay_way = ?, tradeno = ?, ok_time = CASE WHEN ? THEN ? ELSE ok_time END

@@ -4,6 +4,9 @@ import { accountSchema } from './schema/account'
 import { orderLookupSchema, orderSchema } from './schema/order'
 import { paymentSchema } from './schema/payment'
 import { ledgerSchema } from './schema/ledger'
+import { walletSchema } from './schema/wallet'
+import { pointsSchema } from './schema/points'
+import { memberSchema } from './schema/member'
 import { attemptSchema, goodsListSchema, listVersionSchema, sessionExpirySchema } from './schema/reliability'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
@@ -19,4 +22,7 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '009_goods_list', sql: goodsListSchema },
   { id: '010_list_version', sql: listVersionSchema },
   { id: '013_ledger', sql: ledgerSchema },
+  { id: '014_wallet', sql: walletSchema },
+  { id: '015_points', sql: pointsSchema },
+  { id: '016_member', sql: memberSchema },
 ]

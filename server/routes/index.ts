@@ -5,6 +5,9 @@ import { accountRoutes } from './account'
 import { goodsRoutes } from './goods'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
+import { walletRoutes } from './wallet'
+import { pointsRoutes } from './points'
+import { memberRoutes } from './member'
 
 /** Every path of the contract; the compiler refuses a missing one. */
 export const routes: Routes<ApiPath> = {
@@ -13,4 +16,7 @@ export const routes: Routes<ApiPath> = {
   ...goodsRoutes,
   ...orderRoutes,
   ...ordersRoutes,
+  ...walletRoutes,
+  ...pointsRoutes,
+  ...memberRoutes,
 }

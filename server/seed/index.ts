@@ -7,6 +7,9 @@ import { seedShell } from './shell'
 import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
 import { seedMemberOrders } from './orders'
+import { seedWallet } from './wallet'
+import { seedPoints } from './points'
+import { seedMember } from './member'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -19,5 +22,8 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedOrders(db)
     seedMemberOrders(db)
     seedAccountNotices(db)
+    seedWallet(db)
+    seedPoints(db, publicDir)
+    seedMember(db, publicDir)
   })()
 }

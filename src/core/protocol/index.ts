@@ -3,6 +3,9 @@ import { accountContract } from './account'
 import { goodsContract } from './goods'
 import { orderContract } from './order'
 import { ordersContract } from './orders'
+import { walletContract } from './wallet'
+import { pointsContract } from './points'
+import { memberContract } from './member'
 import type { Endpoint } from './define'
 
 export const contract = {
@@ -11,6 +14,9 @@ export const contract = {
   ...goodsContract,
   ...orderContract,
   ...ordersContract,
+  ...walletContract,
+  ...pointsContract,
+  ...memberContract,
 } as const satisfies Record<string, Endpoint>
 
 export type Contract = typeof contract

@@ -1,0 +1,25 @@
+import { endpoint } from './define'
+import { codes, list, num, optText, record, text, v } from './schema'
+
+/** A commission record of the wallet: `type` "1" to "5" (and the ledger's own codes), amount without sign. */
+export const commissionRecord = record({ type: text, commission_value: text, create_time: text, tixian_ok_time: optText })
+export type CommissionRecord = v.InferOutput<typeof commissionRecord>
+
+/** A points record of the wallet: `type` "1" to "8", points without sign. */
+export const scoreRecord = record({ type: text, score_value: text, create_time: text })
+export type ScoreRecord = v.InferOutput<typeof scoreRecord>
+
+/** Either list may be empty or missing. */
+export const moneyRecord = record({
+  commission: v.optional(v.nullable(list(commissionRecord)), []),
+  score: v.optional(v.nullable(list(scoreRecord)), []),
+})
+export type MoneyRecord = v.InferOutput<typeof moneyRecord>
+
+/** Wallet, withdrawal and bank card. */
+export const walletContract = {
+  'Users/getMoney': endpoint('json', moneyRecord, 'users_id'),
+  'Users/moneyTixian': endpoint('json', codes('1', '-1', '-2'), 'users_id', 'commission_value'),
+  // "-1" failure; anything else success.
+  'Users/bdBank': endpoint('json', v.union([num, v.null()]), 'users_id', 'bank_users_name', 'bank_num'),
+} as const
