@@ -69,7 +69,7 @@ describe('Users/duihuanCreateOrder', () => {
     ['more points than held', { goods_id: 12, pay_num: 1, score_ded: 49800 }],
     ['no receiver', { shouhuoren: '' }],
     ['no pieces', { pay_num: 0, score_ded: 0 }],
-  ])('refuses %s, taking nothing', async (_what, over) => {
+  ] as Array<[string, Record<string, string | number>]>)('refuses %s, taking nothing', async (_what, over) => {
     const before = { points: points(2), stock: goods(Number(over.goods_id ?? 1)).quantity }
     expect((await t.post('Users/duihuanCreateOrder', order(over), { session: vip })).value).toBe('-1')
     expect({ points: points(2), stock: goods(Number(over.goods_id ?? 1)).quantity }).toEqual(before)

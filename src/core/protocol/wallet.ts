@@ -10,10 +10,10 @@ export const scoreRecord = record({ type: text, score_value: text, create_time: 
 export type ScoreRecord = v.InferOutput<typeof scoreRecord>
 
 /** Either list may be empty or missing. */
-export const moneyRecord = record({
-  commission: v.optional(v.nullable(list(commissionRecord)), []),
-  score: v.optional(v.nullable(list(scoreRecord)), []),
-})
+const orNone = <S extends v.GenericSchema>(item: S) =>
+  v.pipe(v.optional(v.nullable(list(item)), []), v.transform((rows) => rows ?? []))
+
+export const moneyRecord = record({ commission: orNone(commissionRecord), score: orNone(scoreRecord) })
 export type MoneyRecord = v.InferOutput<typeof moneyRecord>
 
 /** Wallet, withdrawal and bank card. */
