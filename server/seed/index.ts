@@ -22,8 +22,8 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedOrders(db)
     seedMemberOrders(db)
     seedAccountNotices(db)
-    seedWallet(db)
     seedPoints(db, publicDir)
+    seedWallet(db)
     seedMember(db, publicDir)
   })()
 }

@@ -59,7 +59,14 @@ export function seedPoints(db: Db, publicDir: string): void {
     orders.forEach(([goodsId, pieces, age], i) => {
       const at = now - age * 86400
       const num = i === orders.length - 1 && fromNotice?.n ? fromNotice.n : newOrderNumber(new Date(at * 1000))
-      addOrder.run(num, usersId, pieces, pieces, i === orders.length - 1 && fromNotice ? fromNotice.t : at, goodsId, usersId)
+      const linked = i === orders.length - 1 && fromNotice?.n
+      addOrder.run(num, usersId, pieces, pieces, linked ? fromNotice.t : at, goodsId, usersId)
+      // The notice of that exchange tells the points the order took (the wallet's ledger follows the notices).
+      if (linked) {
+        db.prepare(
+          'UPDATE message SET score_value = (SELECT score_ded FROM duihuan_order WHERE order_num = ?) WHERE users_id = ? AND score_type = 8 AND duihuan_order_num = ?',
+        ).run(num, usersId, num)
+      }
     })
   }
 }
