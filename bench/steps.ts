@@ -2,6 +2,14 @@ import type { Browser } from 'playwright-core'
 import type { Check } from './measure'
 import { goodsListBench } from './goodsList'
 import { firstVisitBench, serverListBench } from './serverFigures'
+import { chatScanBench } from './chatScan'
+import { messagesTabBench } from './messagesTab'
 
 /** Further measurements (each starts its own stack when it needs other data); run after the shell's own. */
-export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [goodsListBench, () => serverListBench(), firstVisitBench]
+export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
+  goodsListBench,
+  messagesTabBench,
+  () => serverListBench(),
+  firstVisitBench,
+  chatScanBench,
+]

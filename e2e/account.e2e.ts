@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 const e2e = setupE2E()
 
@@ -18,7 +18,7 @@ async function openSignIn(phone: Phone) {
   await phone.tapText('我的')
   await phone.tapText('点击登录')
   await expect.poll(() => phone.screen('login').isVisible()).toBe(true)
-  await phone.page.waitForTimeout(400)
+  await stillScreen(phone.page)
 }
 
 const field = (phone: Phone, screen: string, cls: string) => phone.screen(screen).locator(`${cls} input`)

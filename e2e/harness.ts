@@ -43,6 +43,7 @@ import type { ServerConfig } from '../server/config'
 import type { Db } from '../server/db'
 import { ensureSigningKeys } from '../server/signing'
 import { DEMO_CENTRE } from '../server/seed/catalogue'
+import { DEFAULT_TIME_ZONE } from '../server/config'
 
 const ROOT = resolve(import.meta.dirname, '..')
 export const RESULTS_DIR = join(ROOT, 'test-results')
@@ -201,7 +202,7 @@ export interface Phone {
   signIn(usersPhone: string, password: string): Promise<Record<string, unknown>>
 }
 
-/** A phone-sized context (375x812, touch, zh-CN, position at the demo centre) with one page. */
+/** A phone-sized context (375x812, touch, zh-CN, the platform's time zone, position at the demo centre) with one page. */
 export async function newPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
   const { grantPosition = true, operatorKey: _key, ...contextOptions } = options
   const context = await browser.newContext({
@@ -210,6 +211,8 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // Phones read the server's times as local times of the platform's zone.
+    timezoneId: DEFAULT_TIME_ZONE,
     geolocation: { latitude: DEMO_CENTRE.lat, longitude: DEMO_CENTRE.lng },
     permissions: grantPosition ? ['geolocation'] : [],
     ...contextOptions,
@@ -275,6 +278,25 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
  * Runs in the page: the home screen shows banner slides, fifteen tiles, headlines and recommended goods, and
  * every picture among them that is in view has loaded. Plain function expression: it is serialised into the page.
  */
+/**
+ * Waits until nothing on the page moves: no screen sliding, no transition running, no waiting indicator, and
+ * (with `toasts`) no toast on screen. For screenshots and for checks that something did not happen.
+ */
+export async function stillScreen(page: Page, options: { toasts?: boolean } = {}): Promise<void> {
+  await page.waitForFunction(
+    (toasts) => {
+      const shown = (el: Element) => (el as HTMLElement).offsetParent !== null && getComputedStyle(el).display !== 'none'
+      // Spinners turn for ever: only animations that end count.
+      const moving = (a: Animation) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity
+      if (document.getAnimations().some(moving)) return false
+      if ([...document.querySelectorAll('.van-toast--loading')].some(shown)) return false
+      return !toasts || ![...document.querySelectorAll('.van-toast')].some(shown)
+    },
+    options.toasts ?? false,
+    { polling: 'raf', timeout: 10000 },
+  )
+}
+
 export const homeComplete = (): boolean => {
   const home = document.querySelector('[data-screen="index"]')
   if (!home) return false

@@ -6,7 +6,7 @@ import type { ServerConfig } from './config'
 import { sessionMember } from './session'
 import { coversOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow, type PayWay } from './orderFlow'
 import { toBig } from '../src/core/money'
-import { payStringContract } from '../src/core/protocol/orders'
+import { payStringContract, type PayStringPath } from '../src/core/protocol/payment'
 
 /** A payment string is good for this long after it was handed out. */
 export const PAY_STRING_TTL_MS = 30 * 60_000
@@ -203,7 +203,7 @@ export function registerCashier(server: FastifyInstance, deps: { db: Db; config:
   const { db } = deps
   const secret = () => paymentSecret(deps.config.dataDir)
 
-  server.get('/Api/Pay/orderPay', async (req, reply) => {
+  server.get('/Api/' + ('Pay/orderPay' satisfies PayStringPath), async (req, reply) => {
     const q = req.query as Record<string, unknown>
     const query = Object.fromEntries(['payid', ...payStringContract['Pay/orderPay'].query].map((n) => [n, text(q[n])])) as OrderPayQuery
     return sendPayString(reply, openOrderPayment(db, secret(), sessionMember(db, req.headers.authorization, deps.config.sessionIdleMs), query))

@@ -6,6 +6,12 @@ import { registerSmsSandbox } from './sms'
 import { registerCashier } from './cashier'
 import { registerSandboxOrders } from './sandboxOrders'
 import { registerWithdrawalsSandbox } from './withdrawalsSandbox'
+import { registerGeocoder } from './geocoder'
+import { registerLifeSandbox } from './lifeSandbox'
+import { registerChatService } from './chatService'
+import { registerChatSandbox } from './chatSandbox'
+import { registerBarcodeService } from './barcodeService'
+import { registerMedia } from './media'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.
@@ -17,4 +23,10 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   registerCashier(server, deps)
   registerSandboxOrders(server, deps.db)
   registerWithdrawalsSandbox(server, deps)
+  registerGeocoder(server, deps)
+  registerLifeSandbox(server, deps)
+  await registerChatService(server, deps)
+  registerChatSandbox(server, deps)
+  registerBarcodeService(server, deps)
+  registerMedia(server, deps)
 }

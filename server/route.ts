@@ -1,4 +1,4 @@
-import type { ApiPath, Contract, ReplyOf } from '../src/core/protocol'
+import type { ApiPath, Contract, WireReplyOf } from '../src/core/protocol'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
 
@@ -51,7 +51,7 @@ export interface FormReader<N extends string> {
 export type Handler<P extends ApiPath> = (
   form: FormReader<FieldName<P>>,
   ctx: Ctx,
-) => ReplyOf<Contract[P]> | Promise<ReplyOf<Contract[P]>>
+) => WireReplyOf<Contract[P]> | Promise<WireReplyOf<Contract[P]>>
 
 export type RouteDef<P extends ApiPath> = Handler<P> | { handler: Handler<P>; fail: string }
 

@@ -13,7 +13,8 @@ export const APP_CSP = [
   "font-src 'self' data:",
   "media-src 'self' data: blob:",
   "connect-src 'self'",
-  "worker-src 'self'",
+  // The AMR codec of voice notes runs in a worker the app's own script makes from a blob.
+  "worker-src 'self' blob:",
   "frame-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

@@ -5,10 +5,13 @@ import path from 'node:path'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { sessionMember } from './session'
+import { stripMetadata } from './pictureMetadata'
+import { recordUpload } from './lifePictures'
 import { count, limited } from './limits'
 import { wholePicture } from './pictureCheck'
+import type { UploadPath } from '../src/core/protocol'
 
-export const UPLOAD_PATH = '/Api/Upload/upload'
+export const UPLOAD_PATH = '/Api/' + ('Upload/upload' satisfies UploadPath)
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
 /** The picture type told by the first bytes, never by the name or the declared type. */
@@ -53,8 +56,10 @@ export function registerUpload(server: FastifyInstance, deps: { db: Db; config: 
     const rel = `Uploads/${day}/${crypto.randomBytes(12).toString('hex')}.${ext}`
     const file = path.join(deps.config.dataDir, 'Public', rel)
     await fs.promises.mkdir(path.dirname(file), { recursive: true })
-    await fs.promises.writeFile(file, data, { flag: 'wx' })
+    await fs.promises.writeFile(file, stripMetadata(data, ext), { flag: 'wx' })
     count(deps.db, 'uploadsPerMember', String(member))
+    // Who uploaded it decides who may remove it (Upload/fileDel).
+    recordUpload(deps.db, rel, member)
     return reply.code(200).type('text/plain; charset=utf-8').send(rel)
   })
 }

@@ -7,7 +7,12 @@ import { ledgerSchema } from './schema/ledger'
 import { walletSchema } from './schema/wallet'
 import { pointsSchema } from './schema/points'
 import { memberSchema } from './schema/member'
+import { lifeSchema } from './schema/life'
+import { chatSchema } from './schema/chat'
+import { scanSchema } from './schema/scan'
 import { attemptSchema, goodsListSchema, listVersionSchema, sessionExpirySchema } from './schema/reliability'
+import { agricultureSchema } from './schema/agriculture'
+import { newsSchema } from './schema/news'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
@@ -17,6 +22,7 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '004_order', sql: orderSchema },
   { id: '005_order_lookup', sql: orderLookupSchema },
   { id: '006_payment', sql: paymentSchema },
+  { id: '011_life', sql: lifeSchema },
   { id: '007_session_expiry', sql: sessionExpirySchema },
   { id: '008_attempt', sql: attemptSchema },
   { id: '009_goods_list', sql: goodsListSchema },
@@ -25,4 +31,8 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '014_wallet', sql: walletSchema },
   { id: '015_points', sql: pointsSchema },
   { id: '016_member', sql: memberSchema },
+  { id: '030_chat', sql: chatSchema },
+  { id: '031_scan', sql: scanSchema },
+  { id: '012_agriculture', sql: agricultureSchema },
+  { id: '013_news', sql: newsSchema },
 ]

@@ -1,4 +1,4 @@
-import type { NoticeRecord } from '../../src/core/protocol/account'
+import type { NoticeRecord } from '../../src/core/protocol/message'
 import { BadInput, member, type Routes } from '../route'
 import { formatTime, markNoticeRead } from '../notices'
 import { inWriteTransaction } from '../db'

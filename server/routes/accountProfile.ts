@@ -9,8 +9,6 @@ import { ABOUT } from './accountTexts'
 
 type Paths = 'Users/get_info' | 'Users/saveUserInfo' | 'Users/getAbout' | 'Users/fankuiAdd'
 
-/** Application key of the messaging service: public, the same for every member. */
-const messagingAppKey = () => process.env.CORVANTI_IM_APPKEY ?? 'corvanti-demo-im'
 
 export const NICKNAME_MAX = 30
 export const FEEDBACK_MAX = 2000
@@ -32,7 +30,7 @@ export function userRecord(ctx: Ctx, u: UserRow): UserRecord {
     bank_users_name: u.bank_users_name,
     create_time: formatTime(u.create_time),
     token: messagingToken(ctx.config.dataDir, u.users_id),
-    appkey: messagingAppKey(),
+    appkey: ctx.config.imAppkey,
     ...collCounts(ctx.db, u.users_id),
     ...orderCounts(ctx.db, u.users_id),
   }

@@ -8,6 +8,10 @@ import { ordersRoutes } from './orders'
 import { walletRoutes } from './wallet'
 import { pointsRoutes } from './points'
 import { memberRoutes } from './member'
+import { lifeRoutes } from './life'
+import { scanRoutes } from './scan'
+import { agricultureRoutes } from './agriculture'
+import { newsRoutes } from './news'
 
 /** Every path of the contract; the compiler refuses a missing one. */
 export const routes: Routes<ApiPath> = {
@@ -19,4 +23,8 @@ export const routes: Routes<ApiPath> = {
   ...walletRoutes,
   ...pointsRoutes,
   ...memberRoutes,
+  ...lifeRoutes,
+  ...scanRoutes,
+  ...agricultureRoutes,
+  ...newsRoutes,
 }

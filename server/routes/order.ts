@@ -1,4 +1,5 @@
-import type { AddressRecord, CartGoodsRecord, orderContract } from '../../src/core/protocol/order'
+import type { CartGoodsRecord, cartContract } from '../../src/core/protocol/cart'
+import type { AddressRecord, addressContract } from '../../src/core/protocol/address'
 import { BadInput, member, sessionOwner, type Ctx, type FormOf, type FormReader, type Routes } from '../route'
 import { inWriteTransaction, type Db } from '../db'
 import { formatTime } from '../notices'
@@ -6,7 +7,7 @@ import { orderGoodsLookup, orderPrice } from '../orderGoods'
 import { toBig } from '../../src/core/money'
 import { PHONE_WRONG } from '../../src/core/inputRules'
 
-type Paths = keyof typeof orderContract
+type Paths = keyof typeof cartContract | keyof typeof addressContract | 'Order/orderAdd'
 
 const MAX_CART_IDS = 200
 const MAX_ORDER_LINES = 50

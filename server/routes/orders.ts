@@ -1,4 +1,5 @@
-import type { ordersContract, OrderRecord } from '../../src/core/protocol/orders'
+import type { orderContract, OrderRecord } from '../../src/core/protocol/order'
+import type { paymentContract } from '../../src/core/protocol/payment'
 import { BadInput, member, sessionOwner, type Ctx, type FormReader, type Routes } from '../route'
 import { completeOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow } from '../orderFlow'
 import { formatTime } from '../notices'
@@ -56,7 +57,7 @@ const today = () => formatTime(Math.floor(Date.now() / 1000)).slice(0, 10)
 
 const settledPayment = (ctx: Ctx, orderId: number) => settledCashierPayment(ctx.db, orderId)
 
-export const ordersRoutes: Routes<keyof typeof ordersContract> = {
+export const ordersRoutes: Routes<Exclude<keyof typeof orderContract, 'Order/orderAdd'> | keyof typeof paymentContract> = {
   // The voucher goes to the member's own phone, and only for an order that is paid or settled at the cashier.
   'Sms/tuangouSend': (f, ctx) => {
     const owner = sessionOwner(ctx)

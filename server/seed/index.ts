@@ -10,6 +10,11 @@ import { seedMemberOrders } from './orders'
 import { seedWallet } from './wallet'
 import { seedPoints } from './points'
 import { seedMember } from './member'
+import { seedLife } from './life'
+import { seedChat } from './chat'
+import { seedScan } from './scan'
+import { seedAgriculture } from './agriculture'
+import { seedNews } from './news'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -25,5 +30,10 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedPoints(db, publicDir)
     seedWallet(db)
     seedMember(db, publicDir)
+    seedLife(db, publicDir)
+    seedChat(db)
+    seedScan(db, publicDir)
+    seedAgriculture(db, publicDir)
+    seedNews(db, publicDir)
   })()
 }

@@ -67,7 +67,8 @@ describe('seed pictures', () => {
     const walk = (dir: string) => {
       for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
         if (e.isDirectory()) walk(path.join(dir, e.name))
-        else sizes.push(fs.statSync(path.join(dir, e.name)).size)
+        // Pictures only: the demo videos are media files of their own.
+        else if (/\.(svg|png)$/.test(e.name)) sizes.push(fs.statSync(path.join(dir, e.name)).size)
       }
     }
     walk(path.join(dataDir, 'Public', 'seed'))

@@ -9,8 +9,10 @@ it('sign-out removes the member, the chat credential and the session, and keeps 
   const fake = createFakePlatform()
   setPlatform(fake.platform)
   for (const [k, v] of Object.entries({ ...kept, users: '{}', users_id: '1', token: 't', users_session: 's' })) fake.data.set(k, v)
-  signOut()
+  const sent: string[] = []
+  signOut({ send: (target) => sent.push(target.id) })
   expect(Object.fromEntries(fake.data)).toEqual(kept)
+  expect(sent).toEqual(['mine', 'shoppingcart', 'message', 'main'])
 })
 
 it.each([
@@ -21,7 +23,7 @@ it.each([
   const fake = createFakePlatform({ routes: routes as never })
   setPlatform(fake.platform)
   for (const [k, v] of Object.entries({ ...kept, users: '{}', users_id: '1', token: 't', users_session: 'sess-1' })) fake.data.set(k, v)
-  signOut()
+  signOut({ send: () => undefined })
   expect(Object.fromEntries(fake.data)).toEqual(kept)
   await expect.poll(() => fake.requests.length).toBe(1)
   expect(fake.requests[0]).toMatchObject({ url: expect.stringMatching(/\/session\/end$/), headers: { Authorization: 'Bearer sess-1' } })

@@ -1,7 +1,9 @@
 import { STORE, readKey, removeKey } from '@/core/store'
-import { SHELL_ID, sendEvent } from '@/core/screens'
+import type { ScreenContext } from '@/core/screens'
 import { baseAddresses } from '@/core/config'
 import { platform } from '@/platform'
+import { screens } from '@/modules/screens'
+import { RELOAD_AFTER_SIGN_IN } from './signInScreens'
 
 /**
  * Ends the session on the server as well. Beside the platform protocol: a server that lacks the address,
@@ -19,12 +21,12 @@ function endServerSession(session: string): void {
  * credential (ended on the server too). The chat application key, the cart, the search history and the
  * settings stay.
  */
-export function signOut(): void {
+export function signOut(screen: Pick<ScreenContext, 'send'>): void {
   const session = readKey(STORE.session)
   removeKey(STORE.users)
   removeKey(STORE.usersId)
   removeKey(STORE.token)
   removeKey(STORE.session)
   if (session) endServerSession(session)
-  for (const target of ['mine', 'shoppingcart', 'message', SHELL_ID]) sendEvent(target, 'update')
+  for (const target of [...RELOAD_AFTER_SIGN_IN, screens.main]) screen.send(target, 'update')
 }

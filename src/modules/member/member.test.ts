@@ -20,9 +20,9 @@ async function startVip(commission: string, sheet: number, confirm = 0) {
       fake.answers.confirm.push(confirm)
     },
   })
-  expect(t.wrapper.find('.vip-price').text()).toBe('365')
+  await t.until(() => expect(t.wrapper.find('.vip-price').text()).toBe('365'))
   await t.wrapper.find('.vip-pay button').trigger('click')
-  await t.flush(10)
+  await t.until(() => expect(t.fake.toasts()).toHaveLength(1))
   return t
 }
 
@@ -62,16 +62,17 @@ describe('franchise', () => {
         'Area/cityList': () => [],
       },
     })
+    expect((await t.findBy('.agent')).text()).toContain('四川省成都市武侯区人民南路9号')
     expect(t.screen()?.state).toBe('shown')
-    expect(t.wrapper.find('.agent').text()).toContain('四川省成都市武侯区人民南路9号')
     await t.wrapper.find('.agent-dial').trigger('click')
     expect(t.fake.opened).toEqual(['tel:02885554567'])
     const go = t.wrapper.find('.franchise-go')
     await go.trigger('click')
     expect(t.fake.toasts()).toEqual(['请选择至少选择省'])
+    await t.findBy('select[name="pid"] option', '四川省')
     await t.wrapper.find('select[name="pid"]').setValue('51')
     await go.trigger('click')
-    await t.flush()
+    await t.until(() => expect(t.wrapper.text()).toContain('没有找到任何代理商哦'))
     expect(t.fake.requestsTo('Users/agentListSearch')[0].fields).toEqual([['pid', '51'], ['city_id', ''], ['area_id', '']])
     expect(t.wrapper.text()).toContain('没有找到任何代理商哦')
   })
@@ -85,6 +86,7 @@ describe('referred members', () => {
       store: store('0'),
       routes: { 'Users/getRec': () => [{ users_imgurl: '', users_phone: '15012345678', create_time: '2026-12-01 10:00:00' }, { users_imgurl: 'avatar/a.svg', users_phone: '13698765432', create_time: '2026-11-01 10:00:00' }] },
     })
+    await t.until(() => expect(t.wrapper.findAll('.referred-avatar')).toHaveLength(2))
     const avatars = t.wrapper.findAll('.referred-avatar').map((i) => i.attributes('src'))
     expect(avatars[0]).not.toContain('http://srv/Public/')
     expect(avatars[1]).toBe('http://srv/Public/avatar/a.svg')

@@ -3,7 +3,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
 import { sheetState } from './sheetState'
-import { backNewest, pushBack } from './backStack'
+import { backNewest, pushBack, watchBackEntries } from './backStack'
 import { afterPaint } from '@/core/afterPaint'
 
 let waitingSerial = 0
@@ -65,7 +65,7 @@ export function createWebDialogs(): Dialogs {
       // of its own, so it waits for the frame of whatever the same tap changed (the start screen, say).
       afterPaint(() => showOneToast(text))
     },
-    confirm(message, buttons, title) {
+    confirm(message, buttons, title, dismissed) {
       return track<number>(
         (settle) =>
           showConfirmDialog({
@@ -80,7 +80,7 @@ export function createWebDialogs(): Dialogs {
             () => settle(1),
             () => settle(0),
           ),
-        () => declining(buttons),
+        () => dismissed ?? declining(buttons),
         closeDialog,
       )
     },
@@ -140,6 +140,9 @@ export function createWebDialogs(): Dialogs {
     },
     holdBack(close) {
       return pushBack(close)
+    },
+    watchOpen(listener) {
+      watchBackEntries(listener)
     },
   }
 }
