@@ -27,6 +27,8 @@ export interface ServerConfig {
   logRequests: boolean
   /** Address of the parcel-tracking service (`?com=&nu=` are added); empty: the stand-in in this server. */
   trackingUrl: string
+  /** Price of one year's VIP membership, whole yuan. */
+  vipPrice: number
   /** The platform's time zone: times the server writes (broadcasts, publications) are local times of it. */
   timeZone: string
 }
@@ -55,6 +57,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     operatorKey: env.CORVANTI_OPERATOR_KEY?.trim() ?? '',
     logRequests: env.CORVANTI_LOG_REQUESTS === 'yes',
     trackingUrl: env.CORVANTI_TRACKING_URL?.trim() ?? '',
+    vipPrice: env.CORVANTI_VIP_PRICE !== undefined && /^[1-9][0-9]{0,5}$/.test(env.CORVANTI_VIP_PRICE) ? Number(env.CORVANTI_VIP_PRICE) : 298,
     timeZone: checkTimeZone(env.CORVANTI_TIME_ZONE ?? DEFAULT_TIME_ZONE),
     ...overrides,
   }

@@ -6,6 +6,7 @@ import { registerSmsSandbox } from './sms'
 import { registerCashier } from './cashier'
 import { registerSandboxOrders } from './sandboxOrders'
 import { registerTracking } from './tracking'
+import { registerWithdrawalsSandbox } from './withdrawalsSandbox'
 import { registerGeocoder } from './geocoder'
 import { registerLifeSandbox } from './lifeSandbox'
 import { registerChatService } from './chatService'
@@ -23,6 +24,7 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   registerCashier(server, deps)
   registerSandboxOrders(server, deps.db)
   registerTracking(server, deps.db)
+  registerWithdrawalsSandbox(server, deps)
   registerGeocoder(server, deps)
   registerLifeSandbox(server, deps)
   await registerChatService(server, deps)

@@ -1,6 +1,6 @@
-import Big from 'big.js'
 import { inWriteTransaction, type Db } from './db'
 import { addNotice, formatTime } from './notices'
+import { changeBalance, requireChange } from './ledger'
 import { toBig } from '../src/core/money'
 
 /** An order row as stored. */
@@ -92,8 +92,6 @@ export function coversOrder(db: Db, order: OrderRow, fromBalance: boolean): bool
 /** Raised inside a write transaction to undo it when a check fails. */
 class Refused extends Error {}
 
-const cents = (amount: string) => Number(toBig(amount).times(100).toFixed(0))
-
 /**
  * An awaiting-payment order becomes paid: goods orders wait for shipping (vouchers for use), VIP
  * upgrades are done at once. Points and balance are taken here, with their notices. Everything is
@@ -109,6 +107,10 @@ export function markPaid(db: Db, order: OrderRow, way: PayWay, tradeno: string |
       const vip = order.order_type === 2
       const next = vip ? 5 : order.shop_type === 2 ? 3 : 2
       if (way === 'balance' && settledCashierPayment(db, order.order_id)) throw new Refused('paid at the cashier')
+      // A member who is VIP already is never charged for another upgrade.
+      if (vip && (db.prepare('SELECT vip FROM users WHERE users_id = ?').get(order.users_id) as { vip: number } | undefined)?.vip === 2) {
+        throw new Refused('VIP already')
+      }
       const changed = db
         .prepare(
           `UPDATE orders SET order_state = ?, pay_time = ?, pay_way = ?, tradeno = ?, ok_time = CASE WHEN ? THEN ? ELSE ok_time END
@@ -119,23 +121,15 @@ export function markPaid(db: Db, order: OrderRow, way: PayWay, tradeno: string |
       // The stored order, not the caller's copy, says what is taken.
       const o = db.prepare('SELECT amount, score_ded FROM orders WHERE order_id = ?').get(order.order_id) as Pick<OrderRow, 'amount' | 'score_ded'>
       if (o.score_ded < 0 || toBig(o.amount).lt(0)) throw new Refused('negative amount')
+      // Points and balance go through the ledger: each refuses to go below zero, undoing the whole payment.
       if (o.score_ded > 0) {
-        const took = db
-          .prepare('UPDATE users SET users_score = users_score - ? WHERE users_id = ? AND users_score >= ?')
-          .run(o.score_ded, order.users_id, o.score_ded).changes
-        if (took === 0) throw new Refused('points')
-        addNotice(db, { kind: 2, users_id: order.users_id, score_type: 4, score_value: o.score_ded, order_num: order.order_num })
+        if (!changeBalance(db, { users_id: order.users_id, account: 'score', code: 4, amount: -o.score_ded, order_num: order.order_num }))
+          throw new Refused('points')
       }
-      if (way === 'balance') {
-        const b = balances(db, order.users_id)
-        if (!b || toBig(b.users_commission).lt(toBig(o.amount))) throw new Refused('balance')
-        const left = toBig(b.users_commission).minus(toBig(o.amount)).toFixed(2, Big.roundHalfUp)
-        // Written only over the balance just read, and only while it covers the amount.
-        const took = db
-          .prepare('UPDATE users SET users_commission = ? WHERE users_id = ? AND users_commission = ? AND ROUND(users_commission * 100) >= ?')
-          .run(left, order.users_id, b.users_commission, cents(o.amount)).changes
-        if (took === 0) throw new Refused('balance')
-        addNotice(db, { kind: 3, users_id: order.users_id, commission_type: 3, commission_value: toBig(o.amount).toFixed(2), order_num: order.order_num })
+      if (way === 'balance' && toBig(o.amount).gt(0)) {
+        const code = vip ? 5 : 3
+        if (!changeBalance(db, { users_id: order.users_id, account: 'commission', code, amount: toBig(o.amount).neg(), order_num: order.order_num }))
+          throw new Refused('balance')
       }
       if (vip) db.prepare('UPDATE users SET vip = 2 WHERE users_id = ?').run(order.users_id)
       // Stock was taken when the goods were ordered (Order/orderAdd), not again here.
@@ -212,19 +206,14 @@ export function refundReturn(db: Db, orderId: number): boolean {
       if (done === 0) return false
       const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow
       if (order.goods_id !== null) db.prepare('UPDATE goods SET quantity = quantity + ? WHERE goods_id = ?').run(order.pay_num, order.goods_id)
+      // Each account change is a ledger row (with the member's notice) in this same transaction.
       if (order.score_ded > 0) {
-        db.prepare('UPDATE users SET users_score = users_score + ? WHERE users_id = ?').run(order.score_ded, order.users_id)
-        addNotice(db, { kind: 2, users_id: order.users_id, score_type: 3, score_value: order.score_ded, order_num: order.order_num })
+        requireChange(db, { users_id: order.users_id, account: 'score', code: 3, amount: order.score_ded, order_num: order.order_num })
       }
       if (order.pay_way === 'balance') {
-        const b = balances(db, order.users_id)
-        if (!b) throw new Refused('no member')
-        const back = toBig(b.users_commission).plus(toBig(order.amount)).toFixed(2, Big.roundHalfUp)
-        // Written only over the balance just read.
-        const put = db
-          .prepare('UPDATE users SET users_commission = ? WHERE users_id = ? AND users_commission = ?')
-          .run(back, order.users_id, b.users_commission).changes
-        if (put === 0) throw new Refused('balance moved')
+        if (toBig(order.amount).gt(0)) {
+          requireChange(db, { users_id: order.users_id, account: 'commission', code: 6, amount: toBig(order.amount), order_num: order.order_num })
+        }
       } else if (order.pay_way !== null) {
         db.prepare("UPDATE cashier_payment SET refunded = ? WHERE order_id = ? AND status = 'paid' AND refunded IS NULL").run(Date.now(), orderId)
       }

@@ -7,6 +7,10 @@ import { searchSchema } from './schema/search'
 import { favouritesSchema } from './schema/favourites'
 import { reviewsSchema } from './schema/reviews'
 import { returnsSchema } from './schema/returns'
+import { ledgerSchema } from './schema/ledger'
+import { walletSchema } from './schema/wallet'
+import { pointsSchema } from './schema/points'
+import { memberSchema } from './schema/member'
 import { lifeSchema } from './schema/life'
 import { chatSchema } from './schema/chat'
 import { scanSchema } from './schema/scan'
@@ -31,6 +35,10 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '021_favourites', sql: favouritesSchema },
   { id: '022_reviews', sql: reviewsSchema },
   { id: '023_returns', sql: returnsSchema },
+  { id: '013_ledger', sql: ledgerSchema },
+  { id: '014_wallet', sql: walletSchema },
+  { id: '015_points', sql: pointsSchema },
+  { id: '016_member', sql: memberSchema },
   { id: '030_chat', sql: chatSchema },
   { id: '031_scan', sql: scanSchema },
   { id: '012_agriculture', sql: agricultureSchema },

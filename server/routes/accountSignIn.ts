@@ -3,7 +3,7 @@ import { member, type Routes } from '../route'
 import { endSessions, issueSession } from '../session'
 import { checkPassword, hashPassword } from '../password'
 import { hasFreshCode, sendCode, useCodes } from '../sms'
-import { addNotice } from '../notices'
+import { requireChange } from '../ledger'
 import { memberById, memberByPhone, nowSeconds, registrationPoints, setPassword } from './accountMembers'
 import { AGREEMENT } from './accountTexts'
 import { inWriteTransaction } from '../db'
@@ -58,17 +58,15 @@ export const signInRoutes: Routes<Paths> = {
         const id = Number(
           ctx.db
             .prepare(
-              `INSERT INTO users (users_phone, pwd_hash, pwd_salt, users_score, referee_id, create_time)
-               VALUES (@phone, @pwd_hash, @pwd_salt, @score, @referee, @now)`,
+              `INSERT INTO users (users_phone, pwd_hash, pwd_salt, referee_id, create_time)
+               VALUES (@phone, @pwd_hash, @pwd_salt, @referee, @now)`,
             )
-            .run({ phone, ...hashPassword(pwd), score: points.reg, referee: referee?.users_id ?? null, now: nowSeconds() })
+            .run({ phone, ...hashPassword(pwd), referee: referee?.users_id ?? null, now: nowSeconds() })
             .lastInsertRowid,
         )
-        if (points.reg > 0) addNotice(ctx.db, { users_id: id, kind: 2, score_type: 1, score_value: points.reg })
-        if (referee && points.referral > 0) {
-          ctx.db.prepare('UPDATE users SET users_score = users_score + ? WHERE users_id = ?').run(points.referral, referee.users_id)
-          addNotice(ctx.db, { users_id: referee.users_id, kind: 2, score_type: 2, score_value: points.referral })
-        }
+        // Credits through the ledger, each with its notice.
+        if (points.reg > 0) requireChange(ctx.db, { users_id: id, account: 'score', code: 1, amount: points.reg })
+        if (referee && points.referral > 0) requireChange(ctx.db, { users_id: referee.users_id, account: 'score', code: 2, amount: points.referral })
         useCodes(ctx.db, phone, 'reg')
         count(ctx.db, 'registrationsPerClient', ctx.client)
       })

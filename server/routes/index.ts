@@ -9,6 +9,9 @@ import { searchRoutes } from './search'
 import { favouritesRoutes } from './favourites'
 import { reviewsRoutes } from './reviews'
 import { returnsRoutes } from './returns'
+import { walletRoutes } from './wallet'
+import { pointsRoutes } from './points'
+import { memberRoutes } from './member'
 import { lifeRoutes } from './life'
 import { scanRoutes } from './scan'
 import { agricultureRoutes } from './agriculture'
@@ -25,6 +28,9 @@ export const routes: Routes<ApiPath> = {
   ...favouritesRoutes,
   ...reviewsRoutes,
   ...returnsRoutes,
+  ...walletRoutes,
+  ...pointsRoutes,
+  ...memberRoutes,
   ...lifeRoutes,
   ...scanRoutes,
   ...agricultureRoutes,

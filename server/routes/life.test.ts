@@ -9,6 +9,7 @@ import { DEMO_CENTRE } from '../seed/catalogue'
 import { encodeForm } from '../../src/core/form'
 import { haversineKm } from './goods'
 import { stripJpegMetadata } from '../pictureMetadata'
+import { ledgerSums, storedBalances } from '../ledger'
 
 let app: App
 let dataDir: string
@@ -156,6 +157,8 @@ describe('publishing', () => {
     expect(await post('Users/shenghuoAdd', newPost({ shenghuo_img: `${a},${b},` }), 1)).toBe('1')
     expect(score(1)).toBe(points - 10)
     expect((app.db.prepare('SELECT COUNT(*) n FROM message WHERE users_id = 1 AND score_type = 5').get() as { n: number }).n).toBe(notices + 1)
+    expect(app.db.prepare("SELECT code, amount FROM ledger WHERE users_id = 1 AND account = 'score' ORDER BY ledger_id DESC LIMIT 1").get()).toEqual({ code: 5, amount: -10 })
+    expect(ledgerSums(app.db, 1).points).toBe(storedBalances(app.db, 1)!.points)
     expect(await post('Users/getShenghuo', { users_id: '1' }, 2)).toBe(-1)
     const mine = await post('Users/getShenghuo', { users_id: '1' }, 1)
     expect(mine[0]).toMatchObject({ state: '1', title: ' 上门开锁 ', content: '<b>24小时</b>\n随叫随到', shenghuo_img: `${a},${b},`, cate_name: '维修安装', pid: '41', city_id: '4101', area_id: '410105', lat: '34.7757', lng: '113.6605', reason: '' })

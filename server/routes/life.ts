@@ -1,6 +1,7 @@
 import type { lifeContract, LifePostSummary, MyLifePost } from '../../src/core/protocol/life'
 import { BadInput, member, type Ctx, type FormReader, type Routes } from '../route'
-import type { Db } from '../db'
+import { inWriteTransaction, type Db } from '../db'
+import { changeBalance } from '../ledger'
 import { formatTime } from '../notices'
 import { haversineKm } from './goods'
 import { UPLOADED_PATH, pictureListPaths, removeUploadedPicture, sweepRemovedPictures } from '../lifePictures'
@@ -255,16 +256,9 @@ function add(ctx: Ctx, form: FormReader<'area_id' | 'cate_id' | 'city_id' | 'con
   const cost = Number(ctx.config.shenghuoAddScore)
   if (!Number.isInteger(cost) || cost < 0) return '-1'
   const now = Math.floor(Date.now() / 1000)
-  return ctx.db.transaction((): '1' | '-2' => {
-    if (cost > 0) {
-      const taken = ctx.db
-        .prepare('UPDATE users SET users_score = users_score - ? WHERE users_id = ? AND users_score >= ?')
-        .run(cost, usersId, cost)
-      if (taken.changes !== 1) return '-2'
-      ctx.db
-        .prepare('INSERT INTO message (users_id, kind, create_time, score_type, score_value) VALUES (?, 2, ?, ?, ?)')
-        .run(usersId, now, POST_COST_SCORE_TYPE, cost)
-    }
+  return inWriteTransaction(ctx.db, (): '1' | '-2' => {
+    // The ledger refuses to go below zero and writes nothing then.
+    if (cost > 0 && !changeBalance(ctx.db, { users_id: usersId, account: 'score', code: POST_COST_SCORE_TYPE, amount: -cost, at: now })) return '-2'
     ctx.db
       .prepare(
         `INSERT INTO shenghuo (users_id, cate_id, title, content, shop_name, shenghuo_img, pid, city_id, area_id, lat, lng, state, create_time, update_time)
@@ -272,7 +266,7 @@ function add(ctx: Ctx, form: FormReader<'area_id' | 'cate_id' | 'city_id' | 'con
       )
       .run({ ...fields, users_id: usersId, now })
     return '1'
-  }).immediate()
+  })
 }
 
 /** Saves the member's own post (the session names the member) and sends it to review again. */

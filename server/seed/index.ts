@@ -10,6 +10,9 @@ import { seedMemberOrders } from './orders'
 import { seedFavourites } from './favourites'
 import { seedReviews } from './reviews'
 import { seedReturns } from './returns'
+import { seedWallet } from './wallet'
+import { seedPoints } from './points'
+import { seedMember } from './member'
 import { seedLife } from './life'
 import { seedChat } from './chat'
 import { seedScan } from './scan'
@@ -30,6 +33,9 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedReviews(db)
     seedReturns(db)
     seedAccountNotices(db)
+    seedPoints(db, publicDir)
+    seedWallet(db)
+    seedMember(db, publicDir)
     seedLife(db, publicDir)
     seedChat(db)
     seedScan(db, publicDir)

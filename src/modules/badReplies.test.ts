@@ -75,6 +75,9 @@ const OPENINGS: Partial<Record<keyof typeof screens, { params?: Record<string, s
   create_order: { params: { goods_info: cart, jisuanType: 2 } },
   myorder: { params: { type: 1 } },
   order_info: { params: { order_id: 7 } },
+  duihuan_info: { params: { goods_id: 3 } },
+  // Within the stored member's 100 points, so that the order is sent.
+  duihuan_create_order: { params: { goods_id: 4, goods_name: '环保购物袋', goods_img: 's/4.svg', goods_score: '45', pay_num: 2, score_total: 90 } },
 }
 
 /** The shell starts every tab and the store; it has its own start tests. Placeholders call nothing. */
@@ -130,7 +133,34 @@ const ACTIONS: Array<[name: keyof typeof screens, path: ApiPath, act: (t: Mounte
       await t.wrapper.find('.addr-save button').trigger('click')
     },
   ],
+  ['moneytixian', 'Users/moneyTixian', (t) => fillAndSubmit(t, ['100'])],
+  ['bank', 'Users/bdBank', (t) => fillAndSubmit(t, ['王志强', '6214830012345678'])],
+  ['giveScore', 'Users/giveScore', (t) => fillAndSubmit(t, ['13887654321', '25'])],
+  [
+    'duihuan_create_order',
+    'Users/duihuanCreateOrder',
+    async (t) => {
+      await vi.waitFor(() => expect(t.wrapper.text()).toContain('林小雨'))
+      await t.wrapper.find('.order-submit').trigger('click')
+    },
+  ],
+  [
+    'vip',
+    'Order/addVipOrder',
+    async (t) => {
+      t.fake.answers.actionSheet.push(2)
+      await vi.waitFor(() => expect(t.wrapper.find('.vip-price').text()).not.toBe(''))
+      await t.wrapper.find('.vip-pay button').trigger('click')
+    },
+  ],
 ]
+
+/** The wallet's one-step forms: the fields in order, then the one button. */
+async function fillAndSubmit(t: Mounted, values: string[]) {
+  const inputs = t.wrapper.findAll('input')
+  for (const [i, v] of values.entries()) await inputs[i].setValue(v)
+  await t.wrapper.find('.wallet-form-submit button').trigger('click')
+}
 
 function button(t: Mounted, label: string) {
   const b = t.wrapper.findAll('.order-card-btn').find((e) => e.text() === label)

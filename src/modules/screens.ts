@@ -113,18 +113,32 @@ export const screens = {
   footprint: screen()('modules/mine/footprint', favourites, { props: { member: COLL_MEMBERS.footprint }, show: 'ready', waiting: true }),
 
   // Wallet, points and membership
-  mymoney: pending()('modules/mine/mymoney', '我的钱包', { show: 'ready', waiting: true }),
-  moneytixian: pending<Loose>()('modules/mine/moneytixian', '申请提现'),
-  bank: pending()('modules/mine/bank', '绑定银行卡'),
-  duihuan: pending()('modules/mine/duihuan', '积分兑换', { show: 'ready', waiting: true }),
-  duihuan_info: pending<Loose>()('modules/mine/duihuan_info', '商品详情'),
-  duihuan_create_order: pending<Loose>()('modules/mine/duihuan_create_order', '确认订单'),
-  duihuan_order: pending<Loose>()('modules/mine/duihuan_order', '兑换订单'),
-  giveScore: pending<Loose>()('modules/mine/giveScore', '积分转赠'),
-  vip: pending()('modules/mine/vip', '升级VIP', { duration: 300 }),
-  recommend: pending()('modules/mine/recommend', '推荐会员', { show: 'ready', waiting: true }),
-  qcode: pending()('modules/mine/qcode', '我的二维码', { show: 'ready', waiting: true }),
-  jiameng: pending()('modules/mine/jiameng', '商家加盟', { show: 'ready', waiting: true }),
+  mymoney: screen()('modules/mine/mymoney', () => import('./wallet/mymoney.vue'), { show: 'ready', waiting: true }),
+  moneytixian: screen()('modules/mine/moneytixian', () => import('./wallet/moneytixian.vue'), { waiting: true }),
+  bank: screen()('modules/mine/bank', () => import('./wallet/bank.vue')),
+  duihuan: screen()('modules/mine/duihuan', () => import('./points/duihuan.vue'), { show: 'ready', waiting: true }),
+  duihuan_info: screen<{ goods_id: Num }>()('modules/mine/duihuan_info', () => import('./points/duihuan_info.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
+  duihuan_create_order: screen<{
+    goods_id: Num
+    goods_name: string
+    goods_img: string
+    goods_score: string
+    pay_num: Num
+    score_total: Num
+  }>()('modules/mine/duihuan_create_order', () => import('./points/duihuan_create_order.vue')),
+  // The order screen passes score_ded, which the list does not use.
+  duihuan_order: screen<{ score_ded?: Num }>()('modules/mine/duihuan_order', () => import('./points/duihuan_order.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
+  giveScore: screen()('modules/mine/giveScore', () => import('./points/giveScore.vue'), { waiting: true }),
+  vip: screen()('modules/mine/vip', () => import('./member/vip.vue'), { duration: 300 }),
+  recommend: screen()('modules/mine/recommend', () => import('./member/recommend.vue'), { show: 'ready', waiting: true }),
+  qcode: screen()('modules/mine/qcode', () => import('./member/qcode.vue'), { show: 'ready', waiting: true }),
+  jiameng: screen()('modules/mine/jiameng', () => import('./member/jiameng.vue')),
 
   // Life services: the member's own posts
   // (my_shenghuo.vue: its page path ends like the board's hub, whose file is shenghuo.vue in the same folder)

@@ -61,6 +61,9 @@ const lifePost = { shenghuo_id: 5, shenghuo_img: 'p/1.jpg,', create_time: '2026-
 
 const goodsCard = { goods_id: 7, shop_id: 3, goods_name: '阳光玫瑰葡萄', goods_banner: 'g/7.svg,', p_name: '河南省', city_name: '郑州市', juli_number: 1.2, view_num: '12', now_price: '29.90', old_price: '39.90' }
 const shopCard = { shop_id: 3, shop_name: '鲜果时光水果店', shop_banner: 's/3.svg,', p_name: '河南省', city_name: '郑州市', area_name: '金水区', shop_address: '花园路', juli_number: 0.8 }
+const scoreGoods = { goods_id: 3, goods_name: '竹制筷子十双装', goods_banner: 's/3.svg,', score_value: '199', view_num: '542' }
+
+const agent = { agent_name: '郑州运营中心', p_name: '河南省', city_name: '郑州市', area_name: '金水区', agent_address: '花园路88号', agent_phone: '037165554567' }
 
 export const goodReplies: GoodReplies = {
   'Map/getKey': 'map-key',
@@ -203,4 +206,24 @@ export const goodReplies: GoodReplies = {
   'Tuikuan/getGoodsInfo': { goods_banner: 'g/7.svg,', goods_name: '阳光玫瑰葡萄', now_price: '29.90', shop_type: 1 },
   'Order/tuihuoAdd': '1',
   'Order/wuliu': { result: { showapi_res_body: { data: [{ time: '2026-12-23 10:00:00', context: '已揽收' }] } } },
+  // Wallet, points and membership
+  'Users/getMoney': {
+    commission: [{ type: '4', commission_value: '50.00', create_time: '2026-12-20 10:00:00', tixian_ok_time: null }],
+    score: [{ type: '6', score_value: '20', create_time: '2026-12-19 10:00:00' }],
+  },
+  'Users/moneyTixian': '1',
+  'Users/bdBank': 1,
+  'Users/getScoreGoods': [scoreGoods],
+  'Users/getScoreGoodsInfo': { ...scoreGoods, content: '<p>兑换须知：七日内发货</p>', quantity: 20 },
+  'Users/duihuanCreateOrder': '1',
+  'Users/myDuihuanOrderList': [
+    { order_id: 11, order_num: '202612231234567891', create_time: '2026-12-23 10:00:00', address: '花园路88号', goods_banner: 's/3.svg,', goods_name: '竹制筷子十双装', score_value: '199', pay_num: '2', score_ded: '398' },
+  ],
+  'Users/giveScore': '1',
+  'Users/getVipMoney': 298,
+  'Order/addVipOrder': { order_id: 12, order_num: '202612231234567892', amount: '298' },
+  'Pay/vipyongjinPay': 1,
+  'Users/getRec': [{ users_imgurl: '', users_phone: '15012345678', create_time: '2026-12-01 10:00:00' }],
+  'Users/agentList': [agent],
+  'Users/agentListSearch': [agent],
 }

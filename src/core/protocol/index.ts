@@ -9,6 +9,9 @@ import { searchContract } from './search'
 import { favouritesContract } from './favourites'
 import { reviewsContract } from './reviews'
 import { returnsContract } from './returns'
+import { walletContract } from './wallet'
+import { pointsContract } from './points'
+import { memberContract } from './member'
 import { paymentContract, payStringContract } from './payment'
 import { uploadContract } from './upload'
 import { scanContract } from './scan'
@@ -30,6 +33,9 @@ export const contract = {
   ...favouritesContract,
   ...reviewsContract,
   ...returnsContract,
+  ...walletContract,
+  ...pointsContract,
+  ...memberContract,
   ...paymentContract,
   ...scanContract,
   ...agricultureContract,
