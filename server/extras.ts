@@ -5,6 +5,8 @@ import { registerUpload } from './upload'
 import { registerSmsSandbox } from './sms'
 import { registerCashier } from './cashier'
 import { registerSandboxOrders } from './sandboxOrders'
+import { registerShopPayment } from './shopPayment'
+import { registerShopsSandbox } from './shopsSandbox'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.
@@ -15,4 +17,6 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   registerSmsSandbox(server, deps.db)
   registerCashier(server, deps)
   registerSandboxOrders(server, deps.db)
+  registerShopPayment(server, deps)
+  registerShopsSandbox(server, deps)
 }

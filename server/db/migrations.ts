@@ -3,6 +3,7 @@ import { catalogueSchema } from './schema/catalogue'
 import { accountSchema } from './schema/account'
 import { orderLookupSchema, orderSchema } from './schema/order'
 import { paymentSchema } from './schema/payment'
+import { shopsSchema } from './schema/shops'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
@@ -12,4 +13,5 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '004_order', sql: orderSchema },
   { id: '005_order_lookup', sql: orderLookupSchema },
   { id: '006_payment', sql: paymentSchema },
+  { id: '010_shops', sql: shopsSchema },
 ]

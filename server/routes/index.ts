@@ -5,6 +5,7 @@ import { accountRoutes } from './account'
 import { goodsRoutes } from './goods'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
+import { shopsRoutes } from './shops'
 
 /** Every path of the contract; the compiler refuses a missing one. */
 export const routes: Routes<ApiPath> = {
@@ -13,4 +14,5 @@ export const routes: Routes<ApiPath> = {
   ...goodsRoutes,
   ...orderRoutes,
   ...ordersRoutes,
+  ...shopsRoutes,
 }

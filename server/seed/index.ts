@@ -7,6 +7,7 @@ import { seedShell } from './shell'
 import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
 import { seedMemberOrders } from './orders'
+import { seedShops } from './shops'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -19,5 +20,6 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedOrders(db)
     seedMemberOrders(db)
     seedAccountNotices(db)
+    seedShops(db, publicDir)
   })()
 }

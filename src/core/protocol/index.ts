@@ -3,6 +3,7 @@ import { accountContract } from './account'
 import { goodsContract } from './goods'
 import { orderContract } from './order'
 import { ordersContract } from './orders'
+import { shopsContract } from './shops'
 import type { Endpoint } from './define'
 
 export const contract = {
@@ -11,6 +12,7 @@ export const contract = {
   ...goodsContract,
   ...orderContract,
   ...ordersContract,
+  ...shopsContract,
 } as const satisfies Record<string, Endpoint>
 
 export type Contract = typeof contract

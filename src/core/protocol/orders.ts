@@ -49,6 +49,7 @@ const payString = <const F extends readonly string[]>(...query: F): PayStringEnd
 /** Payment-string paths (GET, outside the form contract). */
 export const payStringContract = {
   'Pay/orderPay': payString('total', 'order_num', 'goods_name', 'order_id', 'users_id'),
+  'Pay/oneKeyorderPay': payString('total', 'shop_id', 'users_id', 'goods_name'),
 } as const
 
 export type PayStringPath = keyof typeof payStringContract
