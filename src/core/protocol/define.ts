@@ -1,4 +1,4 @@
-import type { GenericSchema, InferInput, InferOutput } from 'valibot'
+import { unknown, type GenericSchema, type InferInput, type InferOutput } from 'valibot'
 import type { FieldValue } from '../form'
 
 export type ReplyKind = 'json' | 'text' | 'unnamed'
@@ -14,11 +14,13 @@ export interface Endpoint<F extends readonly string[] = readonly string[], S ext
  * Declares an endpoint: `endpoint('json', listOr(goodsRow), 'three_id', 'lat?')`.
  * A field name ending in "?" is optional: when the caller leaves it out it is not sent at all.
  */
-export const endpoint = <S extends GenericSchema, const F extends readonly string[]>(
-  kind: ReplyKind,
-  reply: S,
-  ...fields: F
-): Endpoint<F, S> => ({ fields, kind, reply })
+export function endpoint<S extends GenericSchema, const F extends readonly string[]>(kind: ReplyKind, reply: S, ...fields: F): Endpoint<F, S>
+/** Transitional form of paths whose reply schema is still to be written: `endpoint<R>()('json', ...fields)`. */
+export function endpoint<R>(): <const F extends readonly string[]>(kind: ReplyKind, ...fields: F) => Endpoint<F, GenericSchema<unknown, R>>
+export function endpoint(kind?: ReplyKind, reply?: GenericSchema, ...fields: string[]): unknown {
+  if (kind === undefined) return (k: ReplyKind, ...f: string[]) => ({ fields: f, kind: k, reply: unknown() })
+  return { fields, kind, reply }
+}
 
 type Required<S extends string> = S extends `${string}?` ? never : S
 type Optional<S extends string> = S extends `${infer N}?` ? N : never
