@@ -15,6 +15,7 @@ const pending =
   (page: string, title: string, options: Omit<EntryOptions, 'props'> = {}) =>
     screen<P>()(page, placeholder, { ...options, props: { title } })
 type Loose = { [name: string]: ParamValue }
+const shopDirectory = () => import('./shops/ShopDirectory.vue')
 
 export const screens = {
   // The shell and the home screen are imported by the entry as well, so they stay in the first chunk.
@@ -117,17 +118,32 @@ export const screens = {
   chat_list: pending()('modules/goods/chat_list', '互动消息', { show: 'ready', waiting: true }),
   liaotian: pending<{ targetId: string; shop_name: string; shop_img: string }>()('modules/goods/liaotian', '客服', { waiting: true }),
 
-  // Shops and directories
-  shop_channel: pending<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', '店铺', { id: 'fun' }),
-  shop_fun: pending<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', '店铺', { id: 'shop_fun' }),
-  shop_info: pending<{ shop_id: Num }>()('modules/shop/shop_info', '店铺详情', { waiting: true }),
-  fujin: pending()('modules/fujin/fujin', '附近店铺'),
-  chaoshi: pending()('modules/chaoshi/chaoshi', 'Mirrak超市'),
-  shangquan: pending()('modules/shangquan/shangquan', '实景商圈'),
-  shangquan_info: pending<Loose>()('modules/shangquan/shangquan_info', '商圈详情'),
-  shangquan_shop_list: pending<Loose>()('modules/shangquan/shangquan_shop_list', '商圈店铺'),
-  bianmin: pending()('modules/bianmin/bianmin', '便民'),
-  huodong: pending()('modules/huodong/huodong', '今日活动'),
+  // Shops and directories: the directory family is one component, its members told apart by `kind`
+  shop_channel: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', () => import('./shops/fun.vue'), {
+    id: 'fun',
+    show: 'ready',
+    waiting: true,
+  }),
+  shop_fun: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', () => import('./shops/fun.vue'), {
+    id: 'shop_fun',
+    show: 'ready',
+    waiting: true,
+  }),
+  shop_info: screen<{ shop_id: Num }>()('modules/shop/shop_info', () => import('./shops/shop_info.vue'), { show: 'ready', waiting: true }),
+  fujin: screen()('modules/fujin/fujin', shopDirectory, { props: { kind: 'fujin' }, show: 'ready', waiting: true }),
+  chaoshi: screen()('modules/chaoshi/chaoshi', shopDirectory, { props: { kind: 'chaoshi' }, show: 'ready', waiting: true }),
+  shangquan: screen()('modules/shangquan/shangquan', shopDirectory, { props: { kind: 'shangquan' }, show: 'ready', waiting: true }),
+  shangquan_info: screen<{ sq_id: Num }>()('modules/shangquan/shangquan_info', () => import('./shops/shangquan_info.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
+  shangquan_shop_list: screen<{ cate_id: Num; cate_name: string }>()('modules/shangquan/shangquan_shop_list', shopDirectory, {
+    props: { kind: 'shangquan_shop_list' },
+    show: 'ready',
+    waiting: true,
+  }),
+  bianmin: screen()('modules/bianmin/bianmin', shopDirectory, { props: { kind: 'bianmin' }, show: 'ready', waiting: true }),
+  huodong: screen()('modules/huodong/huodong', shopDirectory, { props: { kind: 'huodong' }, show: 'ready', waiting: true }),
 
   // Search
   search: pending<Loose>()('modules/search/search', '搜索', { waiting: true }),
