@@ -95,4 +95,97 @@ describe('shop channels and a shop', () => {
     expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
     expect(phone.errors).toEqual([])
   })
+
+  it('pays an amount at the shop partly in points, the rest at the sandbox cashier and then from the balance', async () => {
+    const { db } = e2e.stack
+    const member = () => db.prepare('SELECT users_score, users_commission FROM users WHERE users_id = 1').get() as { users_score: number; users_commission: string }
+    const shop = db.prepare('SELECT shop_id, shop_name FROM shop WHERE shop_name = ?').get(RATE_SHOP) as ShopRow
+    const shopOrders = () =>
+      db.prepare('SELECT amount, score_ded, pay_way, order_state FROM orders WHERE users_id = 1 AND order_type = 3 AND shop_id = ? ORDER BY order_id').all(shop.shop_id)
+    const phone = await e2e.phone()
+    await phone.signIn('13812345678', 'demo123')
+    await phone.openApp()
+    await openTile(phone, '美食', 'fun')
+    await rows(phone, 'fun').filter({ hasText: RATE_SHOP }).tap()
+    await visible(phone, 'shop_info')
+    const info = phone.screen('shop_info')
+
+    const payAmount = async (typed: string) => {
+      await info.getByText('一键支付', { exact: true }).tap()
+      const prompt = phone.page.locator('.van-dialog').filter({ visible: true, has: phone.page.locator('input[placeholder="输入要支付的金额"]') })
+      await prompt.locator('input').fill(typed)
+      await prompt.getByText('确定', { exact: true }).tap()
+    }
+    await payAmount('25')
+    await phone.waitToast('输入金额格式不正确！示例：100.00')
+    await payAmount('25.00')
+    const split = phone.dialog('您本次需支付的金额为：22元+3积分')
+    await split.waitFor()
+    await shot(phone, 'shops-pay-split')
+    await split.getByText('确认支付', { exact: true }).tap()
+    await phone.page.locator('.van-action-sheet').filter({ hasText: '请选择支付方式' }).waitFor()
+    await phone.tapText('支付宝支付')
+    const cashier = phone.page.frameLocator('iframe.cv-cashier-frame')
+    await cashier.getByText('确认支付', { exact: true }).waitFor()
+    expect(await cashier.locator('.amount').innerText()).toBe('¥22.00')
+    expect(await cashier.locator('.goods').innerText()).toBe(RATE_SHOP)
+    await cashier.getByText('确认支付', { exact: true }).tap()
+    await phone.waitToast('----- 支付成功 -----')
+    await poll(() => shopOrders().length).toBe(1)
+    expect(member()).toEqual({ users_score: 197, users_commission: '100.50' })
+    await poll(() => info.locator('.shop-dim').isVisible()).toBe(false)
+
+    // Again from the balance: the whole-yuan part of 100.50 covers 22.
+    await payAmount('25.00')
+    await phone.dialog('您本次需支付的金额为：22元+3积分').getByText('确认支付', { exact: true }).tap()
+    await phone.tapText('余额支付')
+    await phone.dialog('本次余额支付22元').getByText('是', { exact: true }).tap()
+    await phone.waitToast('支付成功')
+    await poll(() => member()).toEqual({ users_score: 194, users_commission: '78.50' })
+    expect(shopOrders()).toEqual([
+      { amount: '22.00', score_ded: 3, pay_way: 'alipay', order_state: 5 },
+      { amount: '22.00', score_ded: 3, pay_way: 'balance', order_state: 5 },
+    ])
+    expect(phone.errors).toEqual([])
+  })
+
+  it('opens the marker page with the shop\'s position, and keeps the shop among the favourites', async () => {
+    const { db } = e2e.stack
+    const shop = db.prepare('SELECT shop_id, shop_name, lat, lng FROM shop WHERE shop_name = ?').get(RATE_SHOP) as ShopRow & { lat: number; lng: number }
+    const phone = await e2e.phone()
+    await phone.signIn('13812345678', 'demo123')
+    await phone.openApp()
+    await openTile(phone, '美食', 'fun')
+    await rows(phone, 'fun').filter({ hasText: RATE_SHOP }).tap()
+    await visible(phone, 'shop_info')
+    const info = phone.screen('shop_info')
+    await poll(() => info.locator('.shop-name').innerText()).toBe(RATE_SHOP)
+
+    const [map] = await Promise.all([phone.context.waitForEvent('page'), info.locator('[data-action="navigate"]').tap()])
+    await map.waitForLoadState()
+    const url = new URL(map.url())
+    expect(url.pathname).toBe('/sandbox/map/marker')
+    expect([...url.searchParams]).toEqual([
+      ['location', `${shop.lat},${shop.lng}`],
+      ['title', RATE_SHOP],
+      ['content', RATE_SHOP],
+      ['output', 'html'],
+      ['src', 'yourComponyName|yourAppName'],
+    ])
+    expect(await map.locator('#title').innerText()).toBe(RATE_SHOP)
+    await map.screenshot({ path: 'test-results/shops-marker.png' })
+    await map.close()
+
+    const favourites = () => db.prepare('SELECT shop_id FROM shop_coll WHERE users_id = 1').all() as Array<{ shop_id: number }>
+    expect(favourites().map((f) => f.shop_id)).not.toContain(shop.shop_id)
+    await info.locator('[data-action="favour"]').tap()
+    await phone.waitToast('收藏店铺成功')
+    expect(favourites().map((f) => f.shop_id)).toContain(shop.shop_id)
+    await info.locator('[data-action="favour"]').tap()
+    await phone.waitToast('您已经收藏过该店铺啦')
+
+    await info.locator('[data-action="share"]').tap()
+    await phone.waitToast('链接已复制')
+    expect(phone.errors).toEqual([])
+  })
 })
