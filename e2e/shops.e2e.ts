@@ -85,6 +85,11 @@ describe('shop channels and a shop', () => {
     await poll(() => info.locator('.shop-name').innerText()).toBe(RATE_SHOP)
     await poll(() => info.locator('.shop-goods').count()).toBeGreaterThan(0)
     await expect(info.getByText('一键支付', { exact: true }).isVisible()).resolves.toBe(true)
+    // Its video: the clip served from the file base address plays in the page.
+    const video = info.locator('.shop-video video')
+    await poll(() => video.count()).toBe(1)
+    await poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.videoWidth)).toBe(320)
+    expect(await video.getAttribute('src')).toBe('/Public/seed/video/shop-clip.webm')
     await shot(phone, 'shops-detail')
     await info.locator('.shop-goods').first().tap()
     await visible(phone, 'goods_info')
