@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Fun from './fun.vue'
 import ShopDirectory from './ShopDirectory.vue'
 import { mountPage } from '@/test/screenTest'
+import { sendEvent } from '@/core/screens/host'
 import type { FakeRoute } from '@/platform/fake'
 
 const CATES = [
@@ -25,7 +26,7 @@ const REGIONS: Record<string, FakeRoute> = {
   'Area/areaList': () => [{ area_id: 410105, area_name: '金水区' }],
 }
 
-function channel(params: Record<string, string | number> = {}, routes: Record<string, FakeRoute> = {}, setup?: Parameters<typeof mountPage>[1]['setup']) {
+function channel(params: Record<string, string | number> = {}, routes: Record<string, FakeRoute> = {}, setup?: NonNullable<Parameters<typeof mountPage>[1]>['setup']) {
   return mountPage(Fun, {
     id: 'fun',
     params: { fun_id: 4, title: '美食', ...params },
@@ -103,6 +104,15 @@ describe('shop channel', () => {
     await t.flush()
     expect(t.wrapper.find('[data-control="region"]').text()).toBe('所在区域')
     expect(lines(t)[0][0]).toBe('店23')
+  })
+
+  it('opens at the category an update names, the categories loaded again', async () => {
+    const t = await channel()
+    sendEvent('fun', 'update', { cate_id: 24 })
+    await t.flush()
+    expect(sent(t, 'Cate/showlist')).toHaveLength(2)
+    expect(sent(t, 'Tuangou/shoplist').pop()).toBe('fun_id=4&cate_id=24&lat=39.9&lng=116.4')
+    expect(t.wrapper.find('.shop-fun-tab.marked').text()).toBe('农家乐')
   })
 
   it('has no category bar when the channel has no categories, and keeps its first text', async () => {

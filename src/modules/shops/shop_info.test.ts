@@ -53,7 +53,7 @@ describe('shop detail', () => {
     const t = await open()
     expect(t.screen()?.state).toBe('shown')
     expect(t.wrapper.find('.shop-address').text()).toBe('河南省郑州市金水区花园路8号')
-    expect(t.wrapper.findAll('.shop-pictures img').map((i) => i.attributes('src'))).toEqual(['http://srv/Public/s/1.svg', 'http://srv/Public/s/2.svg'])
+    expect(t.wrapper.findAll('.pic-carousel img').map((i) => i.attributes('src'))).toEqual(['http://srv/Public/s/1.svg', 'http://srv/Public/s/2.svg'])
     expect(t.wrapper.find('.shop-goods').text()).toContain('已售5')
     expect(t.wrapper.find('.shop-video').exists()).toBe(false)
     expect(t.wrapper.find('.shop-pay').exists()).toBe(true)
