@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import type { Check } from './measure'
 import { goodsListBench } from './goodsList'
+import { shopsListBench } from './shopsList'
 
 /** Further measurements (each starts its own stack when it needs other data); run after the shell's own. */
-export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [goodsListBench]
+export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [goodsListBench, shopsListBench]

@@ -251,3 +251,22 @@ export function seedShops(db: Db, publicDir: string): void {
 
   writeSeedPictures(publicDir, pictures)
 }
+
+/** Adds n food shops around the demo centre for the list benchmark, reusing the seeded shops' pictures. */
+export function seedBenchShops(db: Db, n: number): void {
+  db.transaction(() => {
+    const models = db.prepare('SELECT * FROM shop WHERE fun_id = 4 ORDER BY shop_id LIMIT 20').all() as Array<Record<string, unknown>>
+    if (models.length === 0) throw new Error('seed the shops first')
+    const insert = db.prepare(
+      `INSERT INTO shop (shop_name, shop_imgurl, shop_banner, shop_address, shop_tel, pid, city_id, area_id, lat, lng, fun_id, cate_id,
+         integrationrate, supermarket, sort, create_time)
+       VALUES (@shop_name, @shop_imgurl, @shop_banner, @shop_address, @shop_tel, @pid, @city_id, @area_id, @lat, @lng, 4, @cate_id,
+         @integrationrate, 0, @sort, @create_time)`,
+    )
+    for (let i = 0; i < n; i++) {
+      const m = models[i % models.length]
+      const at = nearCentre(((i * 37) % 200) / 10 - 10, ((i * 53) % 200) / 10 - 10)
+      insert.run({ ...m, ...at, shop_name: `${m.shop_name} 第${i + 1}分店`, sort: 1000 + i, create_time: Number(m.create_time) - i })
+    }
+  })()
+}
