@@ -24,7 +24,8 @@ type Screen = ScreenContext<Record<string, unknown>>
 
 export interface Env {
   screen: Screen
-  at: Position
+  /** Null until the phone has told it (a district search without one sends empty coordinates). */
+  at: Position | null
 }
 
 export interface Tile {
@@ -63,8 +64,12 @@ export interface Directory {
   emptyToast?: string
 }
 
-const colonDistance = (j: ShopSummary['juli_number']) => '距离：' + distanceText(j)
-const plainDistance = (j: ShopSummary['juli_number']) => '距离' + distanceText(j)
+type Juli = ShopSummary['juli_number']
+/** No distance (no position was sent) gives no distance line at all. */
+const line = (prefix: string, text: (j: Juli) => string) => (j: Juli) => (j === null || j === '' ? '' : prefix + text(j))
+const colonDistance = line('距离：', distanceText)
+const plainDistance = line('距离', distanceText)
+const roundedDistance = line('', roundedDistanceText)
 
 function shopView(env: Env, rows: ShopSummary[] | unknown, distance: (j: ShopSummary['juli_number']) => string): View | null {
   if (!Array.isArray(rows) || rows.length === 0) return null
@@ -79,7 +84,7 @@ function shopView(env: Env, rows: ShopSummary[] | unknown, distance: (j: ShopSum
 function districtView(env: Env, rows: DistrictRow[] | unknown, searched: boolean): View | null {
   if (!Array.isArray(rows) || rows.length === 0) return null
   const list = rows as DistrictRow[]
-  const distance = (j: DistrictRow['juli_number']) => '距离' + (searched ? roundedDistanceText(j) : distanceText(j))
+  const distance = line('距离', searched ? roundedDistanceText : distanceText)
   return {
     kind: 'lines',
     lines: list.map((r) => ({
@@ -104,7 +109,7 @@ function cardView(env: Env, rows: PromotionGoods[] | unknown): View | null {
   return { kind: 'cards', cards, open: (i) => env.screen.open(screens.goods_info, { goods_id: cards[i].goods_id, shop_id: cards[i].shop_id }) }
 }
 
-const where = (env: Env) => ({ lat: env.at.lat, lng: env.at.lng })
+const where = (env: Env) => (env.at ? { lat: env.at.lat, lng: env.at.lng } : { lat: '', lng: '' })
 const region = (c: RegionChoice) => ({ pid: c.pid, city_id: c.city_id, area_id: c.area_id })
 /** A district search covers the screen with a waiting indicator until its reply. */
 const waiting = (o: PostOptions): PostOptions => ({ ...o, waiting: true })
@@ -165,7 +170,7 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     opening: (env) => (o) =>
       env.screen.api
         .post('Shangquan/shoplist', { sq_cateid: env.screen.params.cate_id as string | number, ...where(env) }, o)
-        .then((r) => shopView(env, r, roundedDistanceText)),
+        .then((r) => shopView(env, r, roundedDistance)),
     emptyText: '暂无商户',
   },
   bianmin: {

@@ -157,6 +157,22 @@ describe('directory family', () => {
     expect(t.wrapper.find('.van-empty').text()).toBe('没有找到任何超市哦')
   })
 
+  it('supermarkets without a position: the alert and no list, and a district search sends no coordinates', async () => {
+    const t = await mountPage(ShopDirectory, {
+      id: 'chaoshi',
+      show: 'ready',
+      props: { kind: 'chaoshi' },
+      routes: { 'Banner/showlist': () => -1, ...REGIONS, 'Chaoshi/search2': () => [shop(1, null)] },
+      setup: (fake) => (fake.state.position = { code: 1, message: 'denied' }),
+    })
+    expect(t.fake.dialogs.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(['获取定位失败'])
+    expect(t.fake.requests.some((r) => r.path === 'Chaoshi/getChaoshi')).toBe(false)
+    expect(t.screen()?.state).toBe('shown')
+    await chooseDistrict(t)
+    expect(sent(t, 'Chaoshi/search2')).toEqual(['pid=41&city_id=4101&area_id=410105&lat=&lng='])
+    expect(t.wrapper.find('.shop-row-distance').exists()).toBe(false)
+  })
+
   it('business districts: exact distances on opening, rounded ones after a district search', async () => {
     const row = { sq_id: 4, sq_name: '正弘城', sq_banner: 'q/1.svg,', p_name: '河南省', city_name: '郑州市', area_name: '金水区', sq_address: '花园路', juli_number: 0.5 }
     const t = await directory('shangquan', { 'Shangquan/showlist': () => [row], 'Shangquan/search2': () => [row] })
