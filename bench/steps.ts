@@ -1,7 +1,17 @@
 import type { Browser } from 'playwright-core'
 import type { Check } from './measure'
 import { goodsListBench } from './goodsList'
+import { firstVisitBench, serverListBench } from './serverFigures'
+import { chatScanBench } from './chatScan'
+import { messagesTabBench } from './messagesTab'
 import { shopsListBench } from './shopsList'
 
 /** Further measurements (each starts its own stack when it needs other data); run after the shell's own. */
-export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [goodsListBench, shopsListBench]
+export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
+  goodsListBench,
+  messagesTabBench,
+  () => serverListBench(),
+  firstVisitBench,
+  chatScanBench,
+  shopsListBench,
+]

@@ -3,7 +3,7 @@ import type { Plugin } from 'vite'
 
 const INLINE_WOFF2 = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g
 // The icon font's fallback points at a third-party CDN; every browser we serve reads woff2.
-const REMOTE_FALLBACK = /,url\(\/\/at\.alicdn\.com\/[^)]*\) format\("woff"\)/g
+export const REMOTE_FALLBACK = /,url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g
 
 /**
  * Moves fonts that the widget library inlines into its CSS out into their own cached files, so the first load

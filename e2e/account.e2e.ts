@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 const e2e = setupE2E()
 
@@ -7,7 +7,7 @@ const stored = (phone: Phone, key: string) => phone.page.evaluate((k) => localSt
 
 /** The code of the newest text the sandbox holds for this phone. */
 async function textedCode(phone: Phone, number: string): Promise<string> {
-  const res = await phone.context.request.get(`${phone.baseUrl}sandbox/sms?phone=${number}&format=json`)
+  const res = await phone.context.request.get(phone.operatorUrl(`sms?phone=${number}&format=json`))
   const texts = (await res.json()) as { body: string }[]
   const code = /验证码是(\d{4})/.exec(texts[0]?.body ?? '')?.[1]
   if (!code) throw new Error(`no code texted to ${number}`)
@@ -18,7 +18,7 @@ async function openSignIn(phone: Phone) {
   await phone.tapText('我的')
   await phone.tapText('点击登录')
   await expect.poll(() => phone.screen('login').isVisible()).toBe(true)
-  await phone.page.waitForTimeout(400)
+  await stillScreen(phone.page)
 }
 
 const field = (phone: Phone, screen: string, cls: string) => phone.screen(screen).locator(`${cls} input`)

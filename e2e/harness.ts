@@ -17,8 +17,9 @@
  *   })
  *
  * Pieces, when setupE2E does not fit:
- * - `startStack({ seed?, config? })` -> `{ baseUrl, dataDir, distDir, db, stop() }`. Serves the built client from
- *   `E2E_DIST ?? 'dist'` (it builds nothing: run `npx vite build --outDir /tmp/x-dist` and `E2E_DIST=/tmp/x-dist`).
+ * - `startStack({ seed?, config? })` -> `{ baseUrl, dataDir, distDir, db, stop() }`. Serves the test build of the
+ *   client, `.e2e-dist/` (or `E2E_DIST`); it builds nothing: run `npm run build:test` first. The test build has a
+ *   folder of its own, so building for tests never replaces the `dist/` that a running `npm start` serves.
  *   `seed(db, dataDir)` runs after the demo seed, before the server listens. The database is the server's own
  *   (writes show up in the next request).
  * - `signingKey(stack)`: the private key the served client trusts (copied into the fresh data folder), for
@@ -36,14 +37,18 @@ import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app'
 import type { ServerConfig } from '../server/config'
 import type { Db } from '../server/db'
 import { ensureSigningKeys } from '../server/signing'
 import { DEMO_CENTRE } from '../server/seed/catalogue'
+import { DEFAULT_TIME_ZONE } from '../server/config'
 
 const ROOT = resolve(import.meta.dirname, '..')
 export const RESULTS_DIR = join(ROOT, 'test-results')
+/** Where `npm run build:test` puts the client the tests serve. */
+export const TEST_DIST = '.e2e-dist'
 
 /** The system Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
 export function findChromium(): string {
@@ -66,6 +71,8 @@ export function findChromium(): string {
 export interface Stack {
   baseUrl: string
   dataDir: string
+  /** The operator key of the /sandbox/ pages, read from the data folder. */
+  operatorKey: string
   distDir: string
   db: Db
   config: ServerConfig
@@ -77,6 +84,8 @@ export interface StackOptions {
   seed?: (db: Db, dataDir: string) => void
   /** Server settings (mapKey, shenghuoAddScore, ...); data folder, client folder and port are the harness's. */
   config?: Partial<ServerConfig>
+  /** Sees the server before it listens (hooks of a benchmark that counts what it sends). */
+  observe?: (server: FastifyInstance) => void
 }
 
 /** Where the signing key of the built client lives: the data folder the build ran with. */
@@ -86,9 +95,9 @@ function buildKeyFile(): string {
 
 /** The stand-in server in this process, on 127.0.0.1 and a free port, over a fresh data folder. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const distDir = resolve(ROOT, process.env.E2E_DIST ?? 'dist')
+  const distDir = resolve(ROOT, process.env.E2E_DIST ?? TEST_DIST)
   if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error(`${distDir} holds no built client: run npx vite build (or set E2E_DIST)`)
+    throw new Error(`${distDir} holds no built client: run npm run build:test (or set E2E_DIST to a build)`)
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'corvanti-e2e-'))
   // The fresh folder gets the key the client was built to trust, so update packages can be signed for it.
@@ -106,11 +115,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     host: '127.0.0.1',
   })
   options.seed?.(db, dataDir)
+  options.observe?.(server)
   await server.listen({ port: 0, host: '127.0.0.1' })
   const { port } = server.server.address() as AddressInfo
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     dataDir,
+    operatorKey: readFileSync(join(dataDir, 'keys', 'operator.key'), 'utf8').trim(),
     distDir,
     db,
     config,
@@ -158,6 +169,8 @@ export function launchBrowser(options: { args?: string[] } = {}): Promise<Browse
 }
 
 export interface PhoneOptions extends BrowserContextOptions {
+  /** The stack's operator key, for `operatorUrl` (setupE2E passes it). */
+  operatorKey?: string
   /** Grant the position (at the demo centre unless `geolocation` says otherwise); default true. */
   grantPosition?: boolean
 }
@@ -166,6 +179,8 @@ export interface Phone {
   context: BrowserContext
   page: Page
   baseUrl: string
+  /** `path` below /sandbox/ with the operator key (for the operator's pages). */
+  operatorUrl(path: string): string
   /** Uncaught errors of the page (messages), in order. */
   errors: string[]
   /** goto the app and wait until the home screen is complete. */
@@ -187,15 +202,17 @@ export interface Phone {
   signIn(usersPhone: string, password: string): Promise<Record<string, unknown>>
 }
 
-/** A phone-sized context (375x812, touch, zh-CN, position at the demo centre) with one page. */
+/** A phone-sized context (375x812, touch, zh-CN, the platform's time zone, position at the demo centre) with one page. */
 export async function newPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
-  const { grantPosition = true, ...contextOptions } = options
+  const { grantPosition = true, operatorKey: _key, ...contextOptions } = options
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // Phones read the server's times as local times of the platform's zone.
+    timezoneId: DEFAULT_TIME_ZONE,
     geolocation: { latitude: DEMO_CENTRE.lat, longitude: DEMO_CENTRE.lng },
     permissions: grantPosition ? ['geolocation'] : [],
     ...contextOptions,
@@ -205,10 +222,12 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  const operatorKey = options.operatorKey ?? ''
   const phone: Phone = {
     context,
     page,
     baseUrl,
+    operatorUrl: (path) => `${baseUrl}sandbox/${path}${path.includes('?') ? '&' : '?'}key=${encodeURIComponent(operatorKey)}`,
     errors,
     async openApp() {
       await page.goto(baseUrl)
@@ -259,6 +278,25 @@ export async function newPhone(browser: Browser, baseUrl: string, options: Phone
  * Runs in the page: the home screen shows banner slides, fifteen tiles, headlines and recommended goods, and
  * every picture among them that is in view has loaded. Plain function expression: it is serialised into the page.
  */
+/**
+ * Waits until nothing on the page moves: no screen sliding, no transition running, no waiting indicator, and
+ * (with `toasts`) no toast on screen. For screenshots and for checks that something did not happen.
+ */
+export async function stillScreen(page: Page, options: { toasts?: boolean } = {}): Promise<void> {
+  await page.waitForFunction(
+    (toasts) => {
+      const shown = (el: Element) => (el as HTMLElement).offsetParent !== null && getComputedStyle(el).display !== 'none'
+      // Spinners turn for ever: only animations that end count.
+      const moving = (a: Animation) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity
+      if (document.getAnimations().some(moving)) return false
+      if ([...document.querySelectorAll('.van-toast--loading')].some(shown)) return false
+      return !toasts || ![...document.querySelectorAll('.van-toast')].some(shown)
+    },
+    options.toasts ?? false,
+    { polling: 'raf', timeout: 10000 },
+  )
+}
+
 export const homeComplete = (): boolean => {
   const home = document.querySelector('[data-screen="index"]')
   if (!home) return false
@@ -307,7 +345,7 @@ export function setupE2E(options: StackOptions & { browserArgs?: string[] } = {}
     },
     async phone(phoneOptions) {
       if (!stack || !browser) throw new Error('call phone() inside a test')
-      const p = await newPhone(browser, stack.baseUrl, phoneOptions)
+      const p = await newPhone(browser, stack.baseUrl, { operatorKey: stack.operatorKey, ...phoneOptions })
       contexts.push(p.context)
       return p
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 import type { CartLine } from '../src/core/cart'
 
 // Three goods with known prices, postage, points rates and stock; the cart keeps the price it was added at.
@@ -27,7 +27,7 @@ async function cartBadge(phone: Phone): Promise<string> {
 const visible = (phone: Phone, id: string) => phone.screen(id).isVisible()
 /** A screenshot once slide-ins and the start-up toast have finished. */
 async function snap(phone: Phone, name: string) {
-  await phone.page.waitForTimeout(700)
+  await stillScreen(phone.page, { toasts: true })
   await phone.screenshot(name)
 }
 // Screens close a second after their toast and slide out after that.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 // The ordinary demo member gets a wallet balance to pay from.
 const e2e = setupE2E({
@@ -25,8 +25,7 @@ async function openOrders(phone: Phone, entry: string) {
 
 /** Screens have slid in and no indicator is left, so a screenshot shows what the user sees. */
 async function shot(phone: Phone, name: string) {
-  await phone.page.locator('.van-toast--loading').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined)
-  await phone.page.waitForTimeout(450)
+  await stillScreen(phone.page)
   await phone.screenshot(name)
 }
 
@@ -93,7 +92,7 @@ describe('paying orders', () => {
 
     // The shop ships it on the operator page.
     const operator = await phone.context.newPage()
-    await operator.goto(phone.baseUrl + 'sandbox/orders')
+    await operator.goto(phone.operatorUrl('orders'))
     await operator.locator('li').filter({ hasText: byBalance.order_num }).getByRole('button', { name: '发货' }).click()
     await operator.waitForLoadState()
     await poll(async () => order(byBalance.order_id).order_state).toBe(3)

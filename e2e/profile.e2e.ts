@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 const e2e = setupE2E()
 
@@ -11,7 +11,7 @@ const unreadBadge = (phone: Phone) =>
 const unreadInDb = () =>
   String((e2e.stack.db.prepare('SELECT COUNT(*) AS n FROM message WHERE users_id = 1 AND is_read = 0').get() as { n: number }).n)
 /** Lets a stacked screen finish sliding in before a screenshot. */
-const settle = (phone: Phone) => phone.page.waitForTimeout(450)
+const settle = (phone: Phone) => stillScreen(phone.page)
 const stored = (phone: Phone, keys: string[]) =>
   phone.page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys)
 
@@ -85,7 +85,15 @@ describe('profile, settings and notices', () => {
     const message = phone.screen('message')
     const cards = message.locator('.msg-card')
     await expect.poll(() => cards.count()).toBeGreaterThan(5)
-    const total = await cards.count()
+    // The list is windowed: it holds every notice in its height, but only the cards in view are in the page.
+    const held = () =>
+      message.locator('.cv-windowed').evaluate((el: HTMLElement) => {
+        const card = el.querySelector<HTMLElement>('.msg-card')
+        return card ? Math.round(el.offsetHeight / (card.offsetHeight + parseFloat(getComputedStyle(card).marginTop))) : 0
+      })
+    const inDb = () => (e2e.stack.db.prepare('SELECT COUNT(*) AS n FROM message WHERE users_id = 1').get() as { n: number }).n
+    const total = inDb()
+    await expect.poll(held).toBe(total)
     await phone.screenshot('profile-messages')
     await expect.poll(() => cards.first().locator('.msg-middle').innerText()).toBe('申请提现-50.00元')
     await cards.first().locator('.msg-main').tap()
@@ -101,7 +109,8 @@ describe('profile, settings and notices', () => {
     await cards.nth(1).locator('.van-checkbox').tap()
     await message.getByText('清空').tap()
     await phone.dialog('确认要删除选中的消息记录吗？').getByRole('button', { name: '是', exact: true }).tap()
-    await expect.poll(() => cards.count()).toBe(total - 2)
+    await expect.poll(inDb).toBe(total - 2)
+    await expect.poll(held).toBe(total - 2)
     await expect.poll(() => unreadBadge(phone)).toBe(unreadInDb())
 
     // Sign-out forgets the member but keeps the chat application key.

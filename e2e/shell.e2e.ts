@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { homeComplete, setupE2E, signingKey, type Phone } from './harness'
+import { homeComplete, setupE2E, signingKey, stillScreen, type Phone } from './harness'
 import { buildPackage, nextPatch } from '../scripts/package'
 import { packagesDir } from '../server/updates'
 import pkg from '../package.json' with { type: 'json' }
@@ -121,7 +121,7 @@ describe('app shell', () => {
     await offer.waitFor({ timeout: 10000 })
     await phone.page.goBack()
     await offer.waitFor({ state: 'hidden' })
-    await new Promise((r) => setTimeout(r, 400))
+    await stillScreen(phone.page)
     expect(await phone.screen('goods_info').isVisible()).toBe(true)
     await phone.page.goBack()
     await expect.poll(() => stackIds(phone)).not.toContain('goods_info')

@@ -166,6 +166,8 @@ describe('shop channels and a shop', () => {
     const info = phone.screen('shop_info')
     await poll(() => info.locator('.shop-name').innerText()).toBe(RATE_SHOP)
 
+    // The sandbox's marker page is an operator page: the key once, and its cookie lets the app's link through.
+    expect((await phone.context.request.get(phone.operatorUrl(`map/marker?location=${shop.lat},${shop.lng}`))).ok()).toBe(true)
     const [map] = await Promise.all([phone.context.waitForEvent('page'), info.locator('[data-action="navigate"]').tap()])
     await map.waitForLoadState()
     const url = new URL(map.url())

@@ -1,4 +1,4 @@
-/** Redraws docs/home.png, the README's picture: `npx vite build && npx tsx scripts/homeScreenshot.ts`. */
+/** Redraws docs/home.png, the README's picture: `npm run build:test && npx tsx scripts/homeScreenshot.ts`. */
 import { join, resolve } from 'node:path'
 import { launchBrowser, newPhone, startStack } from '../e2e/harness'
 

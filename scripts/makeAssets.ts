@@ -1,7 +1,8 @@
-// Draws the shipped banner placeholder src/img/xuwei.png: `npx tsx scripts/makeAssets.ts`.
+// Draws the shipped pictures: the banner placeholder src/img/xuwei.png, and the app's icons (public/icons/, for the
+// manifest and home screens) and public/favicon.ico: `npx tsx scripts/makeAssets.ts`.
 // The notification sound comes from scripts/makeSound.sh; the tile icons are hand-edited SVG files.
 import { deflateSync } from 'node:zlib'
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 const CRC_TABLE = (() => {
@@ -35,10 +36,13 @@ const paeth = (a: number, b: number, c: number) => {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
 }
 
-/** 8-bit RGB PNG; each row gets the filter with the smallest sum of residuals, the usual heuristic. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  if (rgb.length !== width * height * 3) throw new Error('pixel buffer does not match the size')
-  const stride = width * 3
+/**
+ * 8-bit RGB PNG (RGBA with `channels` 4); each row gets the filter with the smallest sum of residuals, the usual
+ * heuristic.
+ */
+export function encodePng(width: number, height: number, rgb: Uint8Array, channels: 3 | 4 = 3): Buffer {
+  if (rgb.length !== width * height * channels) throw new Error('pixel buffer does not match the size')
+  const stride = width * channels
   const raw = Buffer.alloc(height * (stride + 1))
   const zero = new Uint8Array(stride)
   const candidate = Array.from({ length: 5 }, () => new Uint8Array(stride))
@@ -51,9 +55,9 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
       const out = candidate[f]
       let score = 0
       for (let i = 0; i < stride; i++) {
-        const a = i >= 3 ? row[i - 3] : 0
+        const a = i >= channels ? row[i - channels] : 0
         const b = up[i]
-        const c = i >= 3 ? up[i - 3] : 0
+        const c = i >= channels ? up[i - channels] : 0
         const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : paeth(a, b, c)
         const v = (row[i] - pred) & 0xff
         out[i] = v
@@ -68,7 +72,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
-  ihdr[9] = 2 // truecolour
+  ihdr[9] = channels === 4 ? 6 : 2 // truecolour, with alpha or without
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -126,9 +130,78 @@ export function drawPlaceholder(width = 750, height = 300): Uint8Array {
   return px
 }
 
+const BRAND_TOP: Rgb = [160, 104, 222]
+const BRAND_BOTTOM: Rgb = [122, 60, 192]
+const WHITE: Rgb = [255, 255, 255]
+
+/** Signed distance to a ring of radius `r` and half-thickness `t`. */
+const ring = (px: number, py: number, cx: number, cy: number, r: number, t: number) => Math.abs(Math.hypot(px - cx, py - cy) - r) - t
+
+/**
+ * The app icon, RGBA: a white shopping bag with a smile on the brand's purple. `maskable` fills the whole square and
+ * keeps the bag inside the central circle that every launcher's mask leaves (radius 40 % of the size); otherwise
+ * the purple is a rounded square with clear corners.
+ */
+export function drawAppIcon(size: number, maskable = false): Uint8Array {
+  const px = new Uint8Array(size * size * 4)
+  const s = size
+  // The bag's scale: the maskable icon draws it smaller, so all of it stays in the safe zone.
+  const k = maskable ? 0.78 : 1
+  const at = (v: number) => s * (0.5 + (v - 0.5) * k)
+  const len = (v: number) => s * v * k
+  for (let y = 0; y < s; y++) {
+    for (let x = 0; x < s; x++) {
+      const fx = x + 0.5, fy = y + 0.5
+      const backdrop = maskable ? 1 : coverage(roundedBox(fx, fy, s / 2, s / 2, s / 2, s / 2, s * 0.22))
+      let c = mix(BRAND_TOP, BRAND_BOTTOM, Math.round((y / (s - 1)) * 32) / 32)
+      const body = roundedBox(fx, fy, at(0.5), at(0.6), len(0.25), len(0.21), len(0.06))
+      // The handle: the upper half of a ring above the bag.
+      const handle = fy < at(0.4) ? ring(fx, fy, at(0.5), at(0.4), len(0.115), len(0.035)) : Infinity
+      c = mix(c, WHITE, Math.max(coverage(body), coverage(handle)))
+      // The smile on the bag: the lower half of a ring in the brand colour.
+      const smile = fy > at(0.57) ? ring(fx, fy, at(0.5), at(0.57), len(0.09), len(0.028)) : Infinity
+      c = mix(c, BRAND_BOTTOM, coverage(smile))
+      const i = (y * s + x) * 4
+      px[i] = Math.round(c[0]); px[i + 1] = Math.round(c[1]); px[i + 2] = Math.round(c[2])
+      px[i + 3] = Math.round(255 * backdrop)
+    }
+  }
+  return px
+}
+
+/** An ICO file holding PNG images (what every current browser reads), one entry per PNG. */
+export function encodeIco(images: ReadonlyArray<{ size: number; png: Buffer }>): Buffer {
+  const header = Buffer.alloc(6 + 16 * images.length)
+  header.writeUInt16LE(0, 0)
+  header.writeUInt16LE(1, 2) // icon
+  header.writeUInt16LE(images.length, 4)
+  let offset = header.length
+  images.forEach(({ size, png }, n) => {
+    const e = 6 + 16 * n
+    header[e] = size >= 256 ? 0 : size
+    header[e + 1] = size >= 256 ? 0 : size
+    header.writeUInt16LE(1, e + 4) // planes
+    header.writeUInt16LE(32, e + 6) // bits per pixel
+    header.writeUInt32LE(png.length, e + 8)
+    header.writeUInt32LE(offset, e + 12)
+    offset += png.length
+  })
+  return Buffer.concat([header, ...images.map((i) => i.png)])
+}
+
+const icon = (size: number, maskable = false) => encodePng(size, size, drawAppIcon(size, maskable), 4)
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const out = fileURLToPath(new URL('../src/img/xuwei.png', import.meta.url))
-  const png = encodePng(750, 300, drawPlaceholder(750, 300))
-  writeFileSync(out, png)
-  console.log(`${out}: ${png.length} bytes`)
+  const write = (rel: string, bytes: Buffer) => {
+    const out = fileURLToPath(new URL(rel, import.meta.url))
+    mkdirSync(fileURLToPath(new URL('.', new URL(rel, import.meta.url))), { recursive: true })
+    writeFileSync(out, bytes)
+    console.log(`${out}: ${bytes.length} bytes`)
+  }
+  write('../src/img/xuwei.png', encodePng(750, 300, drawPlaceholder(750, 300)))
+  write('../public/icons/icon-192.png', icon(192))
+  write('../public/icons/icon-512.png', icon(512))
+  write('../public/icons/icon-maskable-512.png', icon(512, true))
+  write('../public/icons/apple-touch-icon.png', icon(180, true))
+  write('../public/favicon.ico', encodeIco([16, 32, 48].map((size) => ({ size, png: icon(size) }))))
 }

@@ -1,12 +1,12 @@
 import crypto from 'node:crypto'
 import { dataFolderSecret } from './secrets'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { Db } from './db'
+import { inWriteTransaction, type Db } from './db'
 import type { ServerConfig } from './config'
 import { sessionMember } from './session'
 import { coversOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow, type PayWay } from './orderFlow'
 import { toBig } from '../src/core/money'
-import { payStringContract } from '../src/core/protocol/orders'
+import { payStringContract, type PayStringPath } from '../src/core/protocol/payment'
 
 /** A payment string is good for this long after it was handed out. */
 export const PAY_STRING_TTL_MS = 30 * 60_000
@@ -107,42 +107,38 @@ function openRow(db: Db, secret: Buffer, token: string, channel?: string): { p: 
 }
 
 /**
- * Whether the order can still be paid at the cashier. The points are checked again here: points spent
- * since the payment string was handed out (another order paid meanwhile) must not go below zero.
+ * Settles (pays) or cancels an open cashier payment; a settled one answers with its trade number again.
+ * One write transaction holds every check and write: the payment still open, no other payment settled
+ * for the order, and the order paid (points checked again, see markPaid). The payment is marked paid
+ * only when the order was; otherwise nothing changes and the cashier answers failed.
  */
-function payable(db: Db, orderId: number): boolean {
-  const o = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined
-  return o !== undefined && o.order_state === 1 && o.deleted === 0 && settledCashierPayment(db, orderId) === null && coversOrder(db, o, false)
-}
-
-/** Settles (pays) or cancels an open cashier payment; a settled one answers with its trade number again. */
 export function settlePayment(db: Db, secret: Buffer, token: string, action: 'pay' | 'cancel', now = Date.now()): { status: string; tradeno?: string } {
   const found = openRow(db, secret, token)
   if (!found) return { status: 'failed' }
-  const { row } = found
-  if (row.status === 'paid') return { status: 'paid', tradeno: row.tradeno ?? '' }
-  if (row.status === 'cancelled') return { status: 'cancelled' }
-  // One payment per order: never take money for an order that is paid or gone.
-  if (action === 'pay' && row.order_id !== null && !payable(db, row.order_id)) return { status: 'failed' }
-  if (action === 'cancel') {
-    db.prepare("UPDATE cashier_payment SET status = 'cancelled', settled = ? WHERE pay_id = ? AND status = 'open'").run(now, row.pay_id)
-    return { status: 'cancelled' }
-  }
   const d = new Date(now + 8 * 3600_000).toISOString()
-  const tradeno = `${row.channel === 'alipay' ? 'ALI' : 'WX'}${d.slice(0, 10).replace(/-/g, '')}${crypto.randomInt(1e9, 1e10)}`
-  const changed = db.transaction(() => {
+  const tradeno = `${found.row.channel === 'alipay' ? 'ALI' : 'WX'}${d.slice(0, 10).replace(/-/g, '')}${crypto.randomInt(1e9, 1e10)}`
+  return inWriteTransaction(db, () => {
+    const row = db.prepare('SELECT * FROM cashier_payment WHERE pay_id = ?').get(found.row.pay_id) as CashierRow
+    if (row.status === 'paid') return { status: 'paid', tradeno: row.tradeno ?? '' }
+    if (row.status === 'cancelled') return { status: 'cancelled' }
+    if (action === 'cancel') {
+      db.prepare("UPDATE cashier_payment SET status = 'cancelled', settled = ? WHERE pay_id = ? AND status = 'open'").run(now, row.pay_id)
+      return { status: 'cancelled' }
+    }
+    if (row.order_id !== null) {
+      // One payment per order: never take money for an order that is paid or gone.
+      if (settledCashierPayment(db, row.order_id)) return { status: 'failed' }
+      const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(row.order_id) as OrderRow | undefined
+      // The channel's own notice of payment: the money is taken, so the order is paid even when the
+      // app's report (Pay/saveOrderState) never arrives; that report then only confirms it.
+      if (!order || !markPaid(db, order, row.channel as PayWay, tradeno)) return { status: 'failed' }
+    }
     const n = db
       .prepare("UPDATE cashier_payment SET status = 'paid', tradeno = ?, settled = ? WHERE pay_id = ? AND status = 'open'")
       .run(tradeno, now, row.pay_id).changes
-    // The channel's own notice of payment: the money is taken, so the order is paid even when the
-    // app's report (Pay/saveOrderState) never arrives; that report then only confirms it.
-    if (n && row.order_id !== null) {
-      const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(row.order_id) as OrderRow
-      markPaid(db, order, row.channel as PayWay, tradeno)
-    }
-    return n
-  })()
-  return changed ? { status: 'paid', tradeno } : settlePayment(db, secret, token, action, now)
+    if (n !== 1) throw new Error('cashier payment changed inside its own transaction')
+    return { status: 'paid', tradeno }
+  })
 }
 
 // ---- the sandbox cashier page ----
@@ -152,7 +148,7 @@ const escapeHtml = (s: string) =>
 
 const BRAND: Record<string, string> = { alipay: '#1677ff', wxpay: '#07c160' }
 
-function cashierPage(token: string, found: { p: PayStringPayload; row: CashierRow } | null): string {
+function cashierPage(token: string, found: { p: PayStringPayload; row: CashierRow } | null, nonce: string): string {
   const ok = found !== null && found.row.status === 'open'
   const channel = found?.p.channel ?? ''
   const colour = BRAND[channel] ?? '#884bca'
@@ -175,7 +171,7 @@ body{margin:0;font:15px/1.5 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-
 button{display:block;width:calc(100% - 36px);margin:8px 18px;height:46px;border:0;border-radius:23px;font-size:16px;background:${colour};color:#fff}
 button.link{background:none;color:#888;height:36px}button:disabled{opacity:.6}.gone{text-align:center;color:#888;margin:40px 0}
 </style></head><body>${body}
-<script>
+<script nonce="${nonce}">
 (function () {
   var token = ${JSON.stringify(token).replace(/</g, '\\u003c')};
   // The outcome carries no secret; the app checks that it comes from this frame and this origin.
@@ -195,6 +191,9 @@ button.link{background:none;color:#888;height:36px}button:disabled{opacity:.6}.g
 </script></body></html>`
 }
 
+const cashierPolicy = (nonce: string) =>
+  `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`
+
 function sendPayString(reply: FastifyReply, token: string | null) {
   return token ? reply.type('text/plain; charset=utf-8').send(token) : reply.code(400).type('text/plain; charset=utf-8').send('refused')
 }
@@ -204,20 +203,23 @@ export function registerCashier(server: FastifyInstance, deps: { db: Db; config:
   const { db } = deps
   const secret = () => paymentSecret(deps.config.dataDir)
 
-  server.get('/Api/Pay/orderPay', async (req, reply) => {
+  server.get('/Api/' + ('Pay/orderPay' satisfies PayStringPath), async (req, reply) => {
     const q = req.query as Record<string, unknown>
     const query = Object.fromEntries(['payid', ...payStringContract['Pay/orderPay'].query].map((n) => [n, text(q[n])])) as OrderPayQuery
-    return sendPayString(reply, openOrderPayment(db, secret(), sessionMember(db, req.headers.authorization), query))
+    return sendPayString(reply, openOrderPayment(db, secret(), sessionMember(db, req.headers.authorization, deps.config.sessionIdleMs), query))
   })
 
   server.get('/sandbox/cashier', async (req, reply) => {
     const q = req.query as Record<string, unknown>
     const token = text(q.pay)
     const found = openRow(db, secret(), token, text(q.channel))
+    // The page's one inline script runs by nonce; nothing else may.
+    const nonce = crypto.randomBytes(16).toString('base64')
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .send(cashierPage(found ? token : '', found))
+      .header('Content-Security-Policy', cashierPolicy(nonce))
+      .send(cashierPage(found ? token : '', found, nonce))
   })
 
   server.post('/sandbox/cashier/settle', async (req, reply) => {

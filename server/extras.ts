@@ -7,6 +7,12 @@ import { registerCashier } from './cashier'
 import { registerSandboxOrders } from './sandboxOrders'
 import { registerShopPayment } from './shopPayment'
 import { registerShopsSandbox } from './shopsSandbox'
+import { registerGeocoder } from './geocoder'
+import { registerLifeSandbox } from './lifeSandbox'
+import { registerChatService } from './chatService'
+import { registerChatSandbox } from './chatSandbox'
+import { registerBarcodeService } from './barcodeService'
+import { registerMedia } from './media'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.
@@ -19,4 +25,10 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   registerSandboxOrders(server, deps.db)
   registerShopPayment(server, deps)
   registerShopsSandbox(server, deps)
+  registerGeocoder(server, deps)
+  registerLifeSandbox(server, deps)
+  await registerChatService(server, deps)
+  registerChatSandbox(server, deps)
+  registerBarcodeService(server, deps)
+  registerMedia(server, deps)
 }

@@ -1,6 +1,22 @@
 import { buildApp } from './app'
+import { DataFolderBusy } from './dataLock'
+import { operatorKey } from './operatorKey'
 
-const { server, config } = await buildApp()
+let app: Awaited<ReturnType<typeof buildApp>>
+try {
+  app = await buildApp()
+} catch (e) {
+  if (!(e instanceof DataFolderBusy)) throw e
+  console.error(e.message)
+  process.exit(1)
+}
+const { server, config } = app
 await server.listen({ port: config.port, host: config.host })
-const shown = config.host === '0.0.0.0' ? '127.0.0.1' : config.host
-console.log(`Corvanti is running at http://${shown}:${config.port}/  (data: ${config.dataDir})`)
+const base = `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}/`
+const key = encodeURIComponent(operatorKey(config))
+console.log(`Corvanti is running at ${base}  (data: ${config.dataDir})`)
+// The operator pages need the key; the links carry it once, then a cookie does.
+console.log(`Operator pages (key in ${config.dataDir}/keys/operator.key, or CORVANTI_OPERATOR_KEY):`)
+console.log(`  texts   ${base}sandbox/sms?key=${key}`)
+console.log(`  orders  ${base}sandbox/orders?key=${key}`)
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void server.close().then(() => process.exit(0)))

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import type { Db } from './db'
+import { inWriteTransaction, type Db } from './db'
 import { addNotice, formatTime } from './notices'
 import { toBig } from '../src/core/money'
 
@@ -84,36 +84,62 @@ export function coversOrder(db: Db, order: OrderRow, fromBalance: boolean): bool
   return !fromBalance || toBig(b.users_commission).gte(toBig(order.amount))
 }
 
+/** Raised inside a write transaction to undo it when a check fails. */
+class Refused extends Error {}
+
+const cents = (amount: string) => Number(toBig(amount).times(100).toFixed(0))
+
 /**
  * An awaiting-payment order becomes paid: goods orders wait for shipping (vouchers for use), VIP
- * upgrades are done at once. Points and balance are taken here, with their notices.
+ * upgrades are done at once. Points and balance are taken here, with their notices. Everything is
+ * checked again inside the one write transaction (the order still awaiting payment, no other payment
+ * settled when paying from the balance, the points and the balance still covering it), so another
+ * connection can never slip in between a check and its write. False when any check fails; nothing is
+ * changed then.
  */
 export function markPaid(db: Db, order: OrderRow, way: PayWay, tradeno: string | null): boolean {
-  return db.transaction(() => {
-    const at = nowText()
-    const vip = order.order_type === 2
-    const next = vip ? 5 : order.shop_type === 2 ? 3 : 2
-    const changed = db
-      .prepare(
-        `UPDATE orders SET order_state = ?, pay_time = ?, pay_way = ?, tradeno = ?, ok_time = CASE WHEN ? THEN ? ELSE ok_time END
-         WHERE order_id = ? AND order_state = 1 AND deleted = 0`,
-      )
-      .run(next, at, way, tradeno, vip ? 1 : 0, at, order.order_id).changes
-    if (changed === 0) return false
-    if (order.score_ded > 0) {
-      db.prepare('UPDATE users SET users_score = users_score - ? WHERE users_id = ?').run(order.score_ded, order.users_id)
-      addNotice(db, { kind: 2, users_id: order.users_id, score_type: 4, score_value: order.score_ded, order_num: order.order_num })
-    }
-    if (way === 'balance') {
-      const b = balances(db, order.users_id)!
-      const left = toBig(b.users_commission).minus(toBig(order.amount)).toFixed(2, Big.roundHalfUp)
-      db.prepare('UPDATE users SET users_commission = ? WHERE users_id = ?').run(left, order.users_id)
-      addNotice(db, { kind: 3, users_id: order.users_id, commission_type: 3, commission_value: toBig(order.amount).toFixed(2), order_num: order.order_num })
-    }
-    if (vip) db.prepare('UPDATE users SET vip = 2 WHERE users_id = ?').run(order.users_id)
-    // Stock was taken when the goods were ordered (Order/orderAdd), not again here.
-    return true
-  })()
+  try {
+    return inWriteTransaction(db, () => {
+      const at = nowText()
+      const vip = order.order_type === 2
+      const next = vip ? 5 : order.shop_type === 2 ? 3 : 2
+      if (way === 'balance' && settledCashierPayment(db, order.order_id)) throw new Refused('paid at the cashier')
+      const changed = db
+        .prepare(
+          `UPDATE orders SET order_state = ?, pay_time = ?, pay_way = ?, tradeno = ?, ok_time = CASE WHEN ? THEN ? ELSE ok_time END
+           WHERE order_id = ? AND order_state = 1 AND deleted = 0`,
+        )
+        .run(next, at, way, tradeno, vip ? 1 : 0, at, order.order_id).changes
+      if (changed === 0) throw new Refused('not awaiting payment')
+      // The stored order, not the caller's copy, says what is taken.
+      const o = db.prepare('SELECT amount, score_ded FROM orders WHERE order_id = ?').get(order.order_id) as Pick<OrderRow, 'amount' | 'score_ded'>
+      if (o.score_ded < 0 || toBig(o.amount).lt(0)) throw new Refused('negative amount')
+      if (o.score_ded > 0) {
+        const took = db
+          .prepare('UPDATE users SET users_score = users_score - ? WHERE users_id = ? AND users_score >= ?')
+          .run(o.score_ded, order.users_id, o.score_ded).changes
+        if (took === 0) throw new Refused('points')
+        addNotice(db, { kind: 2, users_id: order.users_id, score_type: 4, score_value: o.score_ded, order_num: order.order_num })
+      }
+      if (way === 'balance') {
+        const b = balances(db, order.users_id)
+        if (!b || toBig(b.users_commission).lt(toBig(o.amount))) throw new Refused('balance')
+        const left = toBig(b.users_commission).minus(toBig(o.amount)).toFixed(2, Big.roundHalfUp)
+        // Written only over the balance just read, and only while it covers the amount.
+        const took = db
+          .prepare('UPDATE users SET users_commission = ? WHERE users_id = ? AND users_commission = ? AND ROUND(users_commission * 100) >= ?')
+          .run(left, order.users_id, b.users_commission, cents(o.amount)).changes
+        if (took === 0) throw new Refused('balance')
+        addNotice(db, { kind: 3, users_id: order.users_id, commission_type: 3, commission_value: toBig(o.amount).toFixed(2), order_num: order.order_num })
+      }
+      if (vip) db.prepare('UPDATE users SET vip = 2 WHERE users_id = ?').run(order.users_id)
+      // Stock was taken when the goods were ordered (Order/orderAdd), not again here.
+      return true
+    })
+  } catch (e) {
+    if (e instanceof Refused) return false
+    throw e
+  }
 }
 
 export interface Courier {
@@ -124,7 +150,7 @@ export interface Courier {
 
 /** The shop ships a paid goods order; the member gets a shipping notice. */
 export function shipOrder(db: Db, orderId: number, courier: Courier): boolean {
-  return db.transaction(() => {
+  return inWriteTransaction(db, () => {
     const order = db.prepare('SELECT * FROM orders WHERE order_id = ? AND deleted = 0').get(orderId) as OrderRow | undefined
     if (!order || order.order_state !== 2 || order.shop_type !== 1) return false
     db.prepare('UPDATE orders SET order_state = 3, fahuo_time = ?, k_num = ?, k_type = ?, k_name = ? WHERE order_id = ?').run(
@@ -136,7 +162,7 @@ export function shipOrder(db: Db, orderId: number, courier: Courier): boolean {
     )
     addNotice(db, { kind: 1, users_id: order.users_id, goods_name: order.goods_name, ...courier, order_num: order.order_num })
     return true
-  })()
+  })
 }
 
 /** Receipt of shipped goods, or use of a voucher at the shop: the order waits for its review. */
@@ -147,7 +173,7 @@ export function completeOrder(db: Db, order: OrderRow, shopType: 1 | 2): boolean
 
 /** The shop takes a return back: stock and points are restored, money paid from the balance goes back there. */
 export function confirmReturn(db: Db, orderId: number): boolean {
-  return db.transaction(() => {
+  return inWriteTransaction(db, () => {
     const order = db.prepare('SELECT * FROM orders WHERE order_id = ? AND deleted = 0').get(orderId) as OrderRow | undefined
     if (!order || order.order_state !== 6) return false
     db.prepare('UPDATE orders SET order_state = 7, ok_time = ? WHERE order_id = ?').run(nowText(), orderId)
@@ -162,5 +188,5 @@ export function confirmReturn(db: Db, orderId: number): boolean {
       db.prepare('UPDATE users SET users_commission = ? WHERE users_id = ?').run(back, order.users_id)
     }
     return true
-  })()
+  })
 }

@@ -4,24 +4,55 @@ import type { Db } from './db'
 
 const sha256 = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
 
-/** Issues a session credential for a member; only its hash is stored. */
-export function issueSession(db: Db, usersId: number): string {
+/** A session's last use is written at most this often (not on every request). */
+const TOUCH_EVERY_MS = 60_000
+
+/** Issues a session credential for a member; only its hash is stored. Expired sessions are pruned here. */
+export function issueSession(db: Db, usersId: number, idleMs: number, now = Date.now()): string {
   const token = crypto.randomBytes(32).toString('base64url')
-  db.prepare('INSERT INTO session (token_hash, users_id, created) VALUES (?, ?, ?)').run(sha256(token), usersId, Date.now())
+  pruneSessions(db, idleMs, now)
+  db.prepare('INSERT INTO session (token_hash, users_id, created, last_used) VALUES (?, ?, ?, ?)').run(sha256(token), usersId, now, now)
   return token
 }
 
-/** The member an `Authorization: Bearer …` header names, or null. */
-export function sessionMember(db: Db, authorization: string | undefined): number | null {
-  const m = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(authorization ?? '')
-  if (!m) return null
-  const row = db.prepare('SELECT users_id FROM session WHERE token_hash = ?').get(sha256(m[1])) as { users_id: number } | undefined
-  return row ? row.users_id : null
+const bearer = (authorization: string | undefined) => /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(authorization ?? '')?.[1] ?? null
+
+/**
+ * The member an `Authorization: Bearer …` header names, or null. A session unused for longer than
+ * `idleMs` has ended (and is removed); a live one counts this request as a use.
+ */
+export function sessionMember(db: Db, authorization: string | undefined, idleMs: number, now = Date.now()): number | null {
+  const token = bearer(authorization)
+  if (!token) return null
+  const hash = sha256(token)
+  const row = db.prepare('SELECT users_id, last_used FROM session WHERE token_hash = ?').get(hash) as
+    | { users_id: number; last_used: number }
+    | undefined
+  if (!row) return null
+  if (row.last_used < now - idleMs) {
+    db.prepare('DELETE FROM session WHERE token_hash = ?').run(hash)
+    return null
+  }
+  if (now - row.last_used > TOUCH_EVERY_MS) db.prepare('UPDATE session SET last_used = ? WHERE token_hash = ?').run(now, hash)
+  return row.users_id
 }
 
-/** Signs a member out everywhere (after a password reset). */
-export function endSessions(db: Db, usersId: number): void {
-  db.prepare('DELETE FROM session WHERE users_id = ?').run(usersId)
+/** Ends the session the header names (sign-out); true when there was one. */
+export function endSession(db: Db, authorization: string | undefined): boolean {
+  const token = bearer(authorization)
+  return token !== null && db.prepare('DELETE FROM session WHERE token_hash = ?').run(sha256(token)).changes > 0
+}
+
+/** Signs a member out everywhere (after a password reset), or everywhere but the session `keep` names. */
+export function endSessions(db: Db, usersId: number, keep?: string): void {
+  const token = bearer(keep)
+  if (token) db.prepare('DELETE FROM session WHERE users_id = ? AND token_hash <> ?').run(usersId, sha256(token))
+  else db.prepare('DELETE FROM session WHERE users_id = ?').run(usersId)
+}
+
+/** Removes sessions unused for longer than `idleMs`. */
+export function pruneSessions(db: Db, idleMs: number, now = Date.now()): number {
+  return db.prepare('DELETE FROM session WHERE last_used < ?').run(now - idleMs).changes
 }
 
 // ---- the member's credential for the messaging service ----

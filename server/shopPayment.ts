@@ -8,7 +8,7 @@ import { CHANNEL_NAMES, PAY_STRING_TTL_MS, paymentSecret, signPayString, type Pa
 import { addNotice, formatTime } from './notices'
 import { toBig } from '../src/core/money'
 import { isSplitOf } from '../src/modules/shops/paySplit'
-import { payStringContract } from '../src/core/protocol/orders'
+import { payStringContract } from '../src/core/protocol/payment'
 
 /** A shop's payment facts; null when there is no such shop. */
 export interface PayShop {
@@ -183,7 +183,7 @@ export function registerShopPayment(server: FastifyInstance, deps: { db: Db; con
     const q = req.query as Record<string, unknown>
     const names = ['payid', ...payStringContract['Pay/oneKeyorderPay'].query]
     const query = Object.fromEntries(names.map((n) => [n, typeof q[n] === 'string' ? q[n] : ''])) as OneKeyQuery
-    const token = openShopPayment(deps.db, paymentSecret(deps.config.dataDir), sessionMember(deps.db, req.headers.authorization), query)
+    const token = openShopPayment(deps.db, paymentSecret(deps.config.dataDir), sessionMember(deps.db, req.headers.authorization, deps.config.sessionIdleMs), query)
     return token ? reply.type('text/plain; charset=utf-8').send(token) : reply.code(400).type('text/plain; charset=utf-8').send('refused')
   })
 }

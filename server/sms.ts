@@ -2,15 +2,21 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { isPhoneNumber } from '../src/core/inputRules'
+import { inWriteTransaction } from './db'
+import { count, limited } from './limits'
 
 export type SmsPurpose = 'reg' | 'pwd'
 
 export const SMS_SENT = '验证码发送成功'
+export const SMS_TOO_MANY = '验证码发送次数过多，请一小时后再试'
 /** One text per phone per minute, a few an hour. */
 export const SMS_MIN_GAP_MS = 60_000
 export const SMS_PER_HOUR = 5
 /** Registration and reset are accepted this long after a code was texted. */
 export const CODE_WINDOW_MS = 10 * 60_000
+
+/** How long the app accepts a texted code: its countdown. */
+export const CODE_VALID_SECONDS = 60
 
 /** Texts kept per phone for the sandbox page; older ones are dropped. */
 export const SMS_KEPT_PER_PHONE = 20
@@ -19,7 +25,15 @@ export const SMS_KEPT_PER_PHONE = 20
  * Texts the code the client drew (the sandbox keeps it instead of sending it) and answers with
  * the sentence the client shows.
  */
-export function sendCode(db: Db, config: ServerConfig, phone: string, code: string, purpose: SmsPurpose, now = Date.now()): string {
+export function sendCode(
+  db: Db,
+  config: ServerConfig,
+  phone: string,
+  code: string,
+  purpose: SmsPurpose,
+  client: string,
+  now = Date.now(),
+): string {
   if (!isPhoneNumber(phone)) return '手机号码格式不正确'
   if (!/^[1-9]\d{3}$/.test(code)) return '验证码格式不正确'
   const registered = db.prepare('SELECT 1 FROM users WHERE users_phone = ?').get(phone) !== undefined
@@ -30,16 +44,20 @@ export function sendCode(db: Db, config: ServerConfig, phone: string, code: stri
     .prepare("SELECT sent_at FROM sms WHERE users_phone = ? AND purpose IN ('reg', 'pwd') AND sent_at > ? ORDER BY sent_at DESC")
     .all(phone, now - 3600_000) as { sent_at: number }[]
   if (recent.length && now - recent[0].sent_at < SMS_MIN_GAP_MS) return '发送过于频繁，请60秒后再试'
-  if (recent.length >= SMS_PER_HOUR) return '验证码发送次数过多，请一小时后再试'
+  if (recent.length >= SMS_PER_HOUR) return SMS_TOO_MANY
+  // One client texting number after number is a script, whatever the numbers.
+  if (limited(db, 'textsPerClient', client, now)) return SMS_TOO_MANY
   const doing = purpose === 'reg' ? '注册Corvanti会员' : '找回Corvanti登录密码'
-  const body = `【Corvanti】您正在${doing}，验证码是${code}，10分钟内有效。如非本人操作，请忽略本短信。`
-  db.transaction(() => {
+  // The app takes the code only while its 60-second countdown runs, so that is what the text promises.
+  const body = `【Corvanti】您正在${doing}，验证码是${code}，${CODE_VALID_SECONDS}秒内有效。如非本人操作，请忽略本短信。`
+  inWriteTransaction(db, () => {
+    count(db, 'textsPerClient', client, now)
     db.prepare('INSERT INTO sms (users_phone, purpose, body, sent_at) VALUES (?, ?, ?, ?)').run(phone, purpose, body, now)
     db.prepare(
       `DELETE FROM sms WHERE users_phone = ? AND sms_id NOT IN
          (SELECT sms_id FROM sms WHERE users_phone = ? ORDER BY sms_id DESC LIMIT ?)`,
     ).run(phone, phone, SMS_KEPT_PER_PHONE)
-  })()
+  })
   if (config.logSms) console.log(`[sms] ${phone}: ${body}`)
   return SMS_SENT
 }

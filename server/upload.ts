@@ -5,8 +5,13 @@ import path from 'node:path'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { sessionMember } from './session'
+import { stripMetadata } from './pictureMetadata'
+import { recordUpload } from './lifePictures'
+import { count, limited } from './limits'
+import { wholePicture } from './pictureCheck'
+import type { UploadPath } from '../src/core/protocol'
 
-export const UPLOAD_PATH = '/Api/Upload/upload'
+export const UPLOAD_PATH = '/Api/' + ('Upload/upload' satisfies UploadPath)
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
 /** The picture type told by the first bytes, never by the name or the declared type. */
@@ -27,7 +32,9 @@ export function registerUpload(server: FastifyInstance, deps: { db: Db; config: 
   server.post(UPLOAD_PATH, async (req, reply) => {
     const fail = (code: number, text: string) => reply.code(code).type('text/plain; charset=utf-8').send(text)
     // Only signed-in members may put files on the server.
-    if (sessionMember(deps.db, req.headers.authorization) === null) return fail(401, 'unauthorized')
+    const member = sessionMember(deps.db, req.headers.authorization, deps.config.sessionIdleMs)
+    if (member === null) return fail(401, 'unauthorized')
+    if (limited(deps.db, 'uploadsPerMember', String(member))) return fail(429, 'too many uploads')
     if (!req.isMultipart()) return fail(400, 'multipart expected')
     let data: Buffer | null = null
     try {
@@ -44,12 +51,15 @@ export function registerUpload(server: FastifyInstance, deps: { db: Db; config: 
     if (!data || data.length === 0) return fail(400, 'no file')
     if (data.length > UPLOAD_MAX_BYTES) return fail(413, 'too large')
     const ext = pictureType(data)
-    if (!ext) return fail(415, 'pictures only')
+    if (!ext || !wholePicture(data, ext)) return fail(415, 'pictures only')
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
     const rel = `Uploads/${day}/${crypto.randomBytes(12).toString('hex')}.${ext}`
     const file = path.join(deps.config.dataDir, 'Public', rel)
     await fs.promises.mkdir(path.dirname(file), { recursive: true })
-    await fs.promises.writeFile(file, data, { flag: 'wx' })
+    await fs.promises.writeFile(file, stripMetadata(data, ext), { flag: 'wx' })
+    count(deps.db, 'uploadsPerMember', String(member))
+    // Who uploaded it decides who may remove it (Upload/fileDel).
+    recordUpload(deps.db, rel, member)
     return reply.code(200).type('text/plain; charset=utf-8').send(rel)
   })
 }

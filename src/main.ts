@@ -3,7 +3,8 @@ import App from './App.vue'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { registerServiceWorker } from './platform/web/serviceWorker'
-import { SHELL_ID, configureHost, isScreenEntry, onHistoryBack } from './core/screens/host'
+import { platform } from './platform'
+import { SHELL_ID, configureHost, dialogsChanged, isScreenEntry, onHistoryBack } from './core/screens/host'
 import { screens } from './modules/screens'
 import { pageIndex } from './core/screens/table'
 // The shell and the home are the first frame: in the entry chunk rather than two more round trips.
@@ -18,5 +19,6 @@ configureHost({ resolvePage: (p) => byPage.get(p), history: window.history })
 if (isScreenEntry(history.state)) history.back()
 else history.replaceState({ corvanti: SHELL_ID }, '')
 window.addEventListener('popstate', (e) => onHistoryBack(e.state))
+platform().dialogs.watchOpen?.(dialogsChanged)
 createApp(App).mount('#app')
 registerServiceWorker()

@@ -38,7 +38,10 @@ sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(PRECACHE)
-      await cache.addAll(MANIFEST.files.map((f) => new Request(appUrl('/' + f), { cache: 'reload' })))
+      // Hashed build files never change under their name: the copies the page has just loaded are taken
+      // from the HTTP cache rather than downloaded again. Everything else is revalidated (a 304 at most).
+      const fresh = (f: string): RequestCache => (f.startsWith('assets/') ? 'default' : 'no-cache')
+      await cache.addAll(MANIFEST.files.map((f) => new Request(appUrl('/' + f), { cache: fresh(f) })))
       await sw.skipWaiting()
     })(),
   )

@@ -4,6 +4,12 @@ import { accountSchema } from './schema/account'
 import { orderLookupSchema, orderSchema } from './schema/order'
 import { paymentSchema } from './schema/payment'
 import { shopsSchema } from './schema/shops'
+import { lifeSchema } from './schema/life'
+import { chatSchema } from './schema/chat'
+import { scanSchema } from './schema/scan'
+import { attemptSchema, goodsListSchema, listVersionSchema, sessionExpirySchema } from './schema/reliability'
+import { agricultureSchema } from './schema/agriculture'
+import { newsSchema } from './schema/news'
 
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
@@ -14,4 +20,13 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '005_order_lookup', sql: orderLookupSchema },
   { id: '006_payment', sql: paymentSchema },
   { id: '010_shops', sql: shopsSchema },
+  { id: '011_life', sql: lifeSchema },
+  { id: '007_session_expiry', sql: sessionExpirySchema },
+  { id: '008_attempt', sql: attemptSchema },
+  { id: '009_goods_list', sql: goodsListSchema },
+  { id: '010_list_version', sql: listVersionSchema },
+  { id: '030_chat', sql: chatSchema },
+  { id: '031_scan', sql: scanSchema },
+  { id: '012_agriculture', sql: agricultureSchema },
+  { id: '013_news', sql: newsSchema },
 ]

@@ -2,8 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
+import { LIMITS } from '../limits'
 import { buildApp, type App } from '../app'
 import { messagingMember } from '../session'
+import { operatorKey } from '../operatorKey'
 import { SMS_SENT } from '../sms'
 
 let app: App
@@ -105,7 +108,7 @@ describe("a session acts only for its own member", () => {
     const other = app.db.prepare('SELECT message_id FROM message WHERE users_id = 2 LIMIT 1').get() as { message_id: number }
     const { session } = await signIn('13812345678')
     expect(await json('Message/getInfo', { m_id: String(other.message_id) }, session)).toBe(-1)
-    expect(await post('Message/del', { users_id: '1', arr: [String(other.message_id)] }, session)).toBe('1')
+    expect(await post('Message/del', { users_id: '1', arr: [String(other.message_id)] }, session)).toBe('-1')
     expect(app.db.prepare('SELECT 1 FROM message WHERE message_id = ?').get(other.message_id)).toBeDefined()
   })
 })
@@ -168,13 +171,14 @@ describe('verification codes', () => {
   it('keeps the texts for the sandbox page, escaped, newest first', async () => {
     const phone = freshPhone()
     await post('Sms/smsSend', { users_phone: phone, code: '4821' })
-    const page = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}` })
+    const operator = { 'x-operator-key': operatorKey(app.config) }
+    const page = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}`, headers: operator })
     expect(page.headers['content-type']).toMatch(/text\/html/)
     expect(page.body).toContain('验证码是4821')
     expect(page.body).toContain('width=device-width')
-    const list = JSON.parse((await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}&format=json` })).body)
+    const list = JSON.parse((await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}&format=json`, headers: operator })).body)
     expect(list).toEqual([expect.objectContaining({ users_phone: phone, purpose: 'reg' })])
-    const odd = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=%22%3E%3Cscript%3E` })
+    const odd = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=%22%3E%3Cscript%3E`, headers: operator })
     expect(odd.body).not.toContain('<script>')
   })
 })
@@ -318,7 +322,21 @@ describe('notices', () => {
 })
 
 describe('picture upload', () => {
-  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
+  const chunk = (kind: string, body: Buffer) => {
+    const head = Buffer.alloc(4)
+    head.writeUInt32BE(body.length)
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([Buffer.from(kind, 'latin1'), body])) >>> 0)
+    return Buffer.concat([head, Buffer.from(kind, 'latin1'), body, crc])
+  }
+  // A real 1x1 PNG, and a JPEG's segments up to its end marker.
+  const PNG = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0])),
+    chunk('IDAT', zlib.deflateSync(Buffer.from([0, 255, 0, 0]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+  const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffdb004300' + '08'.repeat(64) + 'ffda0008010100003f00d2cf20ff00ffd9', 'hex')
 
   function multipart(file: Buffer, filename = 'photo.png') {
     const b = '----corvanti'
@@ -356,9 +374,29 @@ describe('picture upload', () => {
     ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), true, 415],
     ['an empty file', Buffer.alloc(0), true, 400],
     ['more than 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), true, 413],
+    ['a JPEG header with a page after it', Buffer.concat([JPEG.subarray(0, 20), Buffer.from('<html><script>alert(1)</script></html>')]), true, 415],
+    ['a whole JPEG with a page after its end', Buffer.concat([JPEG, Buffer.from('<html><script>alert(1)</script></html>')]), true, 415],
+    ['a PNG with a page after its end', Buffer.concat([PNG, Buffer.from('<html></html>')]), true, 415],
+    ['a PNG whose chunk checksum is wrong', Buffer.concat([PNG.subarray(0, 30), Buffer.from([0, 0, 0, 0]), PNG.subarray(34)]), true, 415],
   ])('refuses %s', async (_what, file, signedIn, status) => {
     const session = signedIn ? (await signIn('13812345678')).session : undefined
     const r = await upload(file, 'x.png', session)
     expect(r.statusCode).toBe(status)
+  })
+
+  it('stores a whole JPEG, serves it as a picture never to be sniffed, and cached for good', async () => {
+    const { session } = await signIn('13812345678')
+    const r = await upload(JPEG, 'x.jpg', session)
+    expect(r.body).toMatch(/\.jpg$/)
+    const got = await app.server.inject({ method: 'GET', url: `/Public/${r.body}` })
+    expect(got.headers).toMatchObject({ 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff', 'cache-control': expect.stringMatching(/immutable/) })
+  })
+
+  it('holds each member to a number of uploads an hour', async () => {
+    const { session } = await signIn('13887654321')
+    const codes: number[] = []
+    for (let i = 0; i < LIMITS.uploadsPerMember.max + 2; i++) codes.push((await upload(PNG, 'x.png', session)).statusCode)
+    expect(codes.filter((c) => c === 200)).toHaveLength(LIMITS.uploadsPerMember.max)
+    expect(codes.slice(-2)).toEqual([429, 429])
   })
 })

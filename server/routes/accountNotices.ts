@@ -1,6 +1,7 @@
-import type { NoticeRecord } from '../../src/core/protocol/account'
-import { BadInput, int, list, member, text, type Routes } from '../route'
+import type { NoticeRecord } from '../../src/core/protocol/message'
+import { BadInput, member, type Routes } from '../route'
 import { formatTime, markNoticeRead } from '../notices'
+import { inWriteTransaction } from '../db'
 
 type Paths = 'Message/showlist' | 'Message/del' | 'Message/getInfo'
 
@@ -46,7 +47,7 @@ function noticeRecord(m: MessageRow): NoticeRecord {
 
 export const noticeRoutes: Routes<Paths> = {
   'Message/showlist': (f, ctx) => {
-    if (text(f, 'users_id') === '') return -1
+    if (f.text('users_id') === '') return -1
     const rows = ctx.db
       .prepare('SELECT * FROM message WHERE users_id = ? ORDER BY create_time DESC, message_id DESC')
       .all(member(f, ctx)) as MessageRow[]
@@ -55,19 +56,20 @@ export const noticeRoutes: Routes<Paths> = {
 
   'Message/del': (f, ctx) => {
     const id = member(f, ctx)
-    const ids = list(f, 'arr').map((v) => {
+    const ids = f.list('arr').map((v) => {
       if (!/^\d{1,15}$/.test(v)) throw new BadInput('arr')
       return Number(v)
     })
     if (!ids.length) return '-1'
     const del = ctx.db.prepare('DELETE FROM message WHERE message_id = ? AND users_id = ?')
-    ctx.db.transaction(() => ids.forEach((m) => del.run(m, id)))()
-    return '1'
+    const gone = inWriteTransaction(ctx.db, () => ids.reduce((n, m) => n + del.run(m, id).changes, 0))
+    // Success only when something of the member's went.
+    return gone > 0 ? '1' : '-1'
   },
 
   // The request names no member: the notice must belong to the one signed in.
   'Message/getInfo': (f, ctx) => {
-    const m = ctx.db.prepare('SELECT * FROM message WHERE message_id = ?').get(int(f, 'm_id')) as MessageRow | undefined
+    const m = ctx.db.prepare('SELECT * FROM message WHERE message_id = ?').get(f.int('m_id')) as MessageRow | undefined
     if (!m || ctx.sessionMember !== m.users_id) return -1
     markNoticeRead(ctx.db, m.users_id, m.message_id)
     return noticeRecord(m)

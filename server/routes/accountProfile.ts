@@ -1,5 +1,5 @@
 import type { UserRecord } from '../../src/core/protocol/records'
-import { member, text, type Ctx, type Routes } from '../route'
+import { member, type Ctx, type Routes } from '../route'
 import { messagingToken } from '../session'
 import { formatTime } from '../notices'
 import { orderCounts } from '../orderCounts'
@@ -9,8 +9,6 @@ import { ABOUT } from './accountTexts'
 
 type Paths = 'Users/get_info' | 'Users/saveUserInfo' | 'Users/getAbout' | 'Users/fankuiAdd'
 
-/** Application key of the messaging service: public, the same for every member. */
-const messagingAppKey = () => process.env.CORVANTI_IM_APPKEY ?? 'corvanti-demo-im'
 
 export const NICKNAME_MAX = 30
 export const FEEDBACK_MAX = 2000
@@ -32,7 +30,7 @@ export function userRecord(ctx: Ctx, u: UserRow): UserRecord {
     bank_users_name: u.bank_users_name,
     create_time: formatTime(u.create_time),
     token: messagingToken(ctx.config.dataDir, u.users_id),
-    appkey: messagingAppKey(),
+    appkey: ctx.config.imAppkey,
     ...collCounts(ctx.db, u.users_id),
     ...orderCounts(ctx.db, u.users_id),
   }
@@ -55,7 +53,7 @@ const PROFILE_FIELDS = ['users_imgurl', 'users_nickname', 'shengri', 'sex'] as c
 
 export const profileRoutes: Routes<Paths> = {
   'Users/get_info': (f, ctx) => {
-    if (text(f, 'users_id') === '') return -1
+    if (f.text('users_id') === '') return -1
     const u = memberById(ctx, member(f, ctx))
     return u ? userRecord(ctx, u) : -1
   },
@@ -63,11 +61,11 @@ export const profileRoutes: Routes<Paths> = {
   'Users/saveUserInfo': (f, ctx) => {
     const id = member(f, ctx)
     // The phone always sends all four, empty ones included; a request missing one would wipe it.
-    if (PROFILE_FIELDS.some((n) => typeof f[n] !== 'string')) return '-1'
-    const img = text(f, 'users_imgurl')
-    const nickname = text(f, 'users_nickname')
-    const shengri = text(f, 'shengri')
-    const sex = text(f, 'sex')
+    if (PROFILE_FIELDS.some((n) => !f.has(n))) return '-1'
+    const img = f.text('users_imgurl')
+    const nickname = f.text('users_nickname')
+    const shengri = f.text('shengri')
+    const sex = f.text('sex')
     if (!isAvatarPath(img) || [...nickname].length > NICKNAME_MAX) return '-1'
     if (!isBirthday(shengri)) return '-1'
     if (!['', '1', '2'].includes(sex)) return '-1'
@@ -81,7 +79,7 @@ export const profileRoutes: Routes<Paths> = {
 
   'Users/fankuiAdd': (f, ctx) => {
     const id = member(f, ctx)
-    const content = text(f, 'content')
+    const content = f.text('content')
     if (content.trim() === '' || [...content].length > FEEDBACK_MAX) return '-1'
     ctx.db.prepare('INSERT INTO feedback (users_id, content, create_time) VALUES (?, ?, ?)').run(id, content, nowSeconds())
     return '1'

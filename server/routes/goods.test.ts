@@ -15,7 +15,7 @@ let session: string
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-goods-'))
   app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist') })
-  session = issueSession(app.db, 1)
+  session = issueSession(app.db, 1, app.config.sessionIdleMs)
 })
 afterAll(async () => {
   await app.server.close()

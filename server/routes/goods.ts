@@ -1,21 +1,12 @@
 import type { goodsContract, GoodsRecord, GoodsRow } from '../../src/core/protocol/goods'
-import { BadInput, coordinate, int, member, text, type Ctx, type Form, type Routes } from '../route'
+import { BadInput, member, type Ctx, type FormOf, type FormReader, type Routes } from '../route'
 import type { Db } from '../db'
 
 type Paths = keyof typeof goodsContract
 
 const listOr = <T>(rows: T[]): T[] | -1 => (rows.length ? rows : -1)
 
-const EARTH_RADIUS_KM = 6371.0088
-
-/** Great-circle distance in kilometres. */
-export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)))
-}
+export { haversineKm } from '../distance'
 
 interface Position {
   lat: number
@@ -23,70 +14,65 @@ interface Position {
 }
 
 /** The position sent, or null when either coordinate is empty; out-of-range values are refused. */
-function position(form: Form): Position | null {
-  const lat = coordinate(form, 'lat')
-  const lng = coordinate(form, 'lng')
+function position(form: FormReader<'lat' | 'lng'>): Position | null {
+  const lat = form.coordinate('lat')
+  const lng = form.coordinate('lng')
   if (lat === null || lng === null) return null
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position')
   return { lat, lng }
 }
 
 /** Sort codes of the goods list; empty is the first load after the position arrived (nearest first). */
-const ORDER_BY: Record<string, string> = {
+const ORDER_BY: Readonly<Record<string, string>> = Object.freeze({
   '': '',
   '1': 'g.create_time DESC, g.goods_id DESC',
   '2': '',
   '3': 'g.view_num ASC, g.goods_id',
   '4': 'g.view_num DESC, g.goods_id',
-  '5': 'CAST(g.goods_price AS REAL) ASC, g.goods_id',
-  '6': 'CAST(g.goods_price AS REAL) DESC, g.goods_id',
-}
+  '5': 'g.price_value ASC, g.goods_id',
+  '6': 'g.price_value DESC, g.goods_id',
+})
 
-interface RowWithPlace extends Omit<GoodsRow, 'juli_number'> {
-  lat: number
-  lng: number
-}
-
-const ROW_SELECT = `
-  SELECT g.goods_id, g.shop_id, g.goods_banner, g.goods_name, COALESCE(p.p_name, '') AS p_name,
-         COALESCE(c.city_name, '') AS city_name, g.view_num, g.goods_price AS now_price, g.old_price, s.lat, s.lng
+/**
+ * The list's columns; `juli_number` (km, three decimals) is computed in SQL by the registered
+ * distance_km function, so a sort by distance happens there too.
+ */
+function rowSelect(at: Position | null, keepShop: boolean): { sql: string; params: number[] } {
+  const juli = at ? 'ROUND(distance_km(?, ?, s.lat, s.lng), 3)' : 'NULL'
+  return {
+    sql: `
+  SELECT g.goods_id,${keepShop ? ' g.shop_id,' : ''} g.goods_banner, g.goods_name, COALESCE(p.p_name, '') AS p_name,
+         COALESCE(c.city_name, '') AS city_name, ${juli} AS juli_number, g.view_num, g.goods_price AS now_price, g.old_price
   FROM goods g
   JOIN shop s ON s.shop_id = g.shop_id
   LEFT JOIN province p ON p.pid = s.pid
-  LEFT JOIN city c ON c.city_id = s.city_id`
-
-/** Adds `juli_number` (km, three decimals) and, when the order is by distance, sorts by it. */
-function withDistance(rows: RowWithPlace[], at: Position | null, nearestFirst: boolean, keepShop: boolean): GoodsRow[] {
-  const out = rows.map(({ lat, lng, shop_id, ...r }) => {
-    const juli = at ? Math.round(haversineKm(at.lat, at.lng, lat, lng) * 1000) / 1000 : null
-    return keepShop ? { ...r, shop_id, juli_number: juli } : { ...r, juli_number: juli }
-  })
-  if (nearestFirst && at) out.sort((a, b) => (a.juli_number as number) - (b.juli_number as number) || Number(a.goods_id) - Number(b.goods_id))
-  return out
+  LEFT JOIN city c ON c.city_id = s.city_id`,
+    params: at ? [at.lat, at.lng] : [],
+  }
 }
 
-function goodsList(form: Form, ctx: Ctx) {
-  const threeId = int(form, 'three_id')
+function goodsList(form: FormOf<'Goods/showlist'>, ctx: Ctx) {
+  const threeId = form.int('three_id')
   const at = position(form)
-  const type = text(form, 'type').trim()
-  if (!(type in ORDER_BY)) throw new BadInput('type')
-  const order = ORDER_BY[type]
-  const rows = ctx.db
-    .prepare(`${ROW_SELECT} WHERE g.catethree_id = ? ORDER BY ${order || 'g.goods_id'}`)
-    .all(threeId) as RowWithPlace[]
-  return listOr(withDistance(rows, at, order === '', true))
+  const type = form.text('type').trim()
+  // Own keys only: "constructor" and the like are no sort codes.
+  if (!Object.hasOwn(ORDER_BY, type)) throw new BadInput('type')
+  const order = ORDER_BY[type] || (at ? 'juli_number, g.goods_id' : 'g.goods_id')
+  const q = rowSelect(at, true)
+  return listOr(ctx.db.prepare(`${q.sql} WHERE g.catethree_id = ? ORDER BY ${order}`).all(...q.params, threeId) as GoodsRow[])
 }
 
-function regionSearch(form: Form, ctx: Ctx) {
-  const threeId = int(form, 'three_id')
-  const pid = int(form, 'pid')
-  const cityId = int(form, 'city_id')
-  const areaId = int(form, 'area_id')
+function regionSearch(form: FormOf<'Goods/search2'>, ctx: Ctx) {
+  const threeId = form.int('three_id')
+  const pid = form.int('pid')
+  const cityId = form.int('city_id')
+  const areaId = form.int('area_id')
   const at = position(form)
+  const q = rowSelect(at, false)
   const rows = ctx.db
-    .prepare(`${ROW_SELECT} WHERE g.catethree_id = ? AND s.pid = ? AND s.city_id = ? AND s.area_id = ? ORDER BY g.goods_id`)
-    .all(threeId, pid, cityId, areaId) as RowWithPlace[]
-  return listOr(withDistance(rows, at, true, false))
+    .prepare(`${q.sql} WHERE g.catethree_id = ? AND s.pid = ? AND s.city_id = ? AND s.area_id = ? ORDER BY ${at ? 'juli_number, ' : ''}g.goods_id`)
+    .all(...q.params, threeId, pid, cityId, areaId) as GoodsRow[]
+  return listOr(rows)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -104,10 +90,10 @@ function recordFootprint(db: Db, usersId: number, goodsId: number): void {
   ).run(usersId, goodsId, Date.now())
 }
 
-function goodsInfo(form: Form, ctx: Ctx): GoodsRecord | -1 {
-  const goodsId = int(form, 'goods_id')
-  const usersText = text(form, 'users_id').trim()
-  const viewer = usersText === '' || usersText === 'null' ? null : int(form, 'users_id')
+function goodsInfo(form: FormOf<'Goods/getInfo'>, ctx: Ctx): GoodsRecord | -1 {
+  const goodsId = form.int('goods_id')
+  const usersText = form.text('users_id').trim()
+  const viewer = usersText === '' || usersText === 'null' ? null : form.int('users_id')
   const g = ctx.db
     .prepare(
       `SELECT g.goods_id, g.shop_type, g.color, g.spec, g.quantity, g.goods_name, g.goods_price AS now_price, g.old_price,
@@ -136,9 +122,9 @@ function goodsInfo(form: Form, ctx: Ctx): GoodsRecord | -1 {
   return { ...g, Comment: comments } as unknown as GoodsRecord
 }
 
-function favour(form: Form, ctx: Ctx): -1 | -2 | 1 {
+function favour(form: FormOf<'Goods/goodsFavor'>, ctx: Ctx): -1 | -2 | 1 {
   const usersId = member(form, ctx)
-  const goodsId = int(form, 'goods_id')
+  const goodsId = form.int('goods_id')
   if (!ctx.db.prepare('SELECT 1 FROM goods WHERE goods_id = ?').get(goodsId)) return -2
   const r = ctx.db
     .prepare('INSERT INTO goods_coll (users_id, goods_id, add_time) VALUES (?, ?, ?) ON CONFLICT (users_id, goods_id) DO NOTHING')
@@ -146,14 +132,14 @@ function favour(form: Form, ctx: Ctx): -1 | -2 | 1 {
   return r.changes === 0 ? -1 : 1
 }
 
-function categories(form: Form, ctx: Ctx) {
+function categories(form: FormOf<'Cate/showlist'>, ctx: Ctx) {
   return listOr(
-    ctx.db.prepare('SELECT cate_id, cate_name FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(int(form, 'fun_id')) as never[],
+    ctx.db.prepare('SELECT cate_id, cate_name FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(form.int('fun_id')) as never[],
   )
 }
 
-function groups(form: Form, ctx: Ctx) {
-  const cateId = int(form, 'cate_id')
+function groups(form: FormOf<'CateType/showlist'>, ctx: Ctx) {
+  const cateId = form.int('cate_id')
   const types = ctx.db
     .prepare('SELECT catetype_id, catetype_name FROM catetype WHERE cate_id = ? ORDER BY sort, catetype_id')
     .all(cateId) as Array<{ catetype_id: number; catetype_name: string }>
@@ -164,8 +150,8 @@ function groups(form: Form, ctx: Ctx) {
 }
 
 /** Position of a category in its channel's category list, from 1. */
-function categoryPosition(form: Form, ctx: Ctx): string {
-  const cateId = int(form, 'cate_id')
+function categoryPosition(form: FormOf<'Nongye/getSort'>, ctx: Ctx): string {
+  const cateId = form.int('cate_id')
   const row = ctx.db.prepare('SELECT fun_id FROM cate WHERE cate_id = ?').get(cateId) as { fun_id: number } | undefined
   if (!row) return '-1'
   const ids = (ctx.db.prepare('SELECT cate_id FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(row.fun_id) as { cate_id: number }[]).map(

@@ -6,6 +6,10 @@ import { goodsRoutes } from './goods'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
 import { shopsRoutes } from './shops'
+import { lifeRoutes } from './life'
+import { scanRoutes } from './scan'
+import { agricultureRoutes } from './agriculture'
+import { newsRoutes } from './news'
 
 /** Every path of the contract; the compiler refuses a missing one. */
 export const routes: Routes<ApiPath> = {
@@ -15,4 +19,8 @@ export const routes: Routes<ApiPath> = {
   ...orderRoutes,
   ...ordersRoutes,
   ...shopsRoutes,
+  ...lifeRoutes,
+  ...scanRoutes,
+  ...agricultureRoutes,
+  ...newsRoutes,
 }

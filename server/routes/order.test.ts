@@ -85,7 +85,7 @@ describe('address book', () => {
   it('edits and selects only the signed-in member\'s own addresses', async () => {
     await add('甲')
     const [mine] = await listOf()
-    const fields = { add_id: mine.add_id, consignee_name: '丙', consignee_tel: '1', address: '新地址' }
+    const fields = { add_id: mine.add_id, consignee_name: '丙', consignee_tel: '13900000000', address: '新地址' }
     for (const [p, f] of [['Users/upAddress', fields], ['Address/selectAddress', { add_id: mine.add_id }]] as const) {
       expect(String(await post(p, f, 2)), p).toBe('-1')
       expect(String(await post(p, f, null)), p).toBe('-1')
@@ -101,6 +101,10 @@ describe('address book', () => {
     expect(await post('Users/addAddress', { users_id: 1, consignee_name: ' ', consignee_tel: '1', address: 'a' })).toBe('-1')
     expect(await post('Users/addAddress', { users_id: 1, consignee_name: '名'.repeat(31), consignee_tel: '1', address: 'a' })).toBe('收货人姓名不能超过30个字')
     expect(await post('Users/getAddressList', { users_id: 1 })).toBe(-1)
+  })
+
+  it.each(['<b>1</b>', '"onload=x"', 'abc', '1234'])('refuses the receiver phone %j', async (tel) => {
+    expect(await post('Users/addAddress', { users_id: 1, consignee_name: '林', consignee_tel: tel, address: 'a' })).toBe('手机号码格式不正确')
   })
 })
 
@@ -146,6 +150,7 @@ describe('order creation', () => {
     ['a delivered goods without receiver', [line({ shouhuoren: '' })]],
     ['a malformed order number', [line({ order_num: 'abc' })]],
     ['one good line and one bad one', [line(), line({ goods_id: 'x' })]],
+    ['a receiver phone that is no number', [line({ shouhuo_tel: '<img src=x onerror=alert(1)>' })]],
   ])('refuses %s and writes nothing', async (_, lines) => {
     const before = [orderCount(), stock(5)]
     expect(await post('Order/orderAdd', { orderArr: lines })).toBe('-1')
@@ -161,5 +166,13 @@ describe('order creation', () => {
 
   it('refuses a request without a session', async () => {
     expect(await post('Order/orderAdd', { orderArr: [line()] }, null)).toBe('-1')
+  })
+
+  it('never stores an amount below zero: points at a rate near 1 replace at most the money there is', async () => {
+    db().prepare("UPDATE goods SET goods_price = '0.5', postage = '0.1', integrationrate = '0.99' WHERE goods_id = 5").run()
+    const a = line({ pay_num: '1' })
+    expect(await post('Order/orderAdd', { orderArr: [a] })).toBe('1')
+    expect(db().prepare('SELECT amount, score_ded FROM orders WHERE order_num = ?').get(a.order_num)).toEqual({ amount: '0.60', score_ded: 0 })
+    expect((db().prepare('SELECT COUNT(*) AS n FROM orders WHERE CAST(amount AS REAL) < 0 OR score_ded < 0').get() as { n: number }).n).toBe(0)
   })
 })

@@ -1,10 +1,13 @@
-import type { AddressRecord, CartGoodsRecord, orderContract } from '../../src/core/protocol/order'
-import { BadInput, int, list, member, records, requiredText, text, type Ctx, type Form, type Routes } from '../route'
-import type { Db } from '../db'
+import type { CartGoodsRecord, cartContract } from '../../src/core/protocol/cart'
+import type { AddressRecord, addressContract } from '../../src/core/protocol/address'
+import { BadInput, member, sessionOwner, type Ctx, type FormOf, type FormReader, type Routes } from '../route'
+import { inWriteTransaction, type Db } from '../db'
 import { formatTime } from '../notices'
 import { orderGoodsLookup, orderPrice } from '../orderGoods'
+import { toBig } from '../../src/core/money'
+import { PHONE_WRONG } from '../../src/core/inputRules'
 
-type Paths = keyof typeof orderContract
+type Paths = keyof typeof cartContract | keyof typeof addressContract | 'Order/orderAdd'
 
 const MAX_CART_IDS = 200
 const MAX_ORDER_LINES = 50
@@ -13,15 +16,15 @@ const ORDER_NUM = /^\d{10,32}$/
 const ADDRESS_SELECT = 'SELECT add_id, consignee_name, consignee_tel, address, is_default FROM address'
 
 /** Comma-separated goods ids, in cart order. */
-function idList(form: Form, name: string): number[] {
-  const raw = text(form, name).trim()
+function idList(form: FormReader<'ids'>, name: 'ids'): number[] {
+  const raw = form.text(name).trim()
   if (raw === '') throw new BadInput(name)
   const parts = raw.split(',').map((p) => p.trim())
   if (parts.length > MAX_CART_IDS || parts.some((p) => !/^\d{1,15}$/.test(p))) throw new BadInput(name)
   return [...new Set(parts.map(Number))]
 }
 
-function cartGoods(form: Form, ctx: Ctx) {
+function cartGoods(form: FormOf<'ShoppingCart/getGoods'>, ctx: Ctx) {
   const ids = idList(form, 'ids')
   const rows = ctx.db
     .prepare(
@@ -44,16 +47,21 @@ const ADDRESS_LIMITS = [
   ['address', 150, '详细地址不能超过150个字'],
 ] as const
 
-type AddressFields = { consignee_name: string; consignee_tel: string; address: string }
+type AddressField = 'consignee_name' | 'consignee_tel' | 'address'
+type AddressFields = Record<AddressField, string>
 
-/** The three fields of the forms, or the text of the first one that is too long. */
-function addressFields(form: Form): AddressFields | string {
+/** A receiver's phone: digits with the signs people write in a number (a mobile or a landline with its area code). */
+export const isReceiverPhone = (v: string) => /^\+?[0-9][0-9 ()-]{4,19}$/.test(v) && (v.match(/[0-9]/g) ?? []).length >= 5
+
+/** The three fields of the forms, or the text of the first one that is too long or not a phone number. */
+function addressFields(form: FormReader<AddressField>): AddressFields | string {
   const out = {} as AddressFields
   for (const [name, max, message] of ADDRESS_LIMITS) {
-    const v = requiredText(form, name)
+    const v = form.requiredText(name)
     if ([...v].length > max) return message
     out[name] = v
   }
+  if (!isReceiverPhone(out.consignee_tel)) return PHONE_WRONG
   return out
 }
 
@@ -63,66 +71,60 @@ function keepOneDefault(db: Db, usersId: number): void {
   db.prepare('UPDATE address SET is_default = 1 WHERE add_id = (SELECT MAX(add_id) FROM address WHERE users_id = ?)').run(usersId)
 }
 
-function addressList(form: Form, ctx: Ctx) {
+function addressList(form: FormOf<'Users/getAddressList'>, ctx: Ctx) {
   const usersId = member(form, ctx)
   const rows = ctx.db.prepare(`${ADDRESS_SELECT} WHERE users_id = ? ORDER BY is_default DESC, add_id DESC`).all(usersId) as AddressRecord[]
   return rows.length ? rows : -1
 }
 
-function deleteAddresses(form: Form, ctx: Ctx) {
+function deleteAddresses(form: FormOf<'Users/delAddress'>, ctx: Ctx) {
   const usersId = member(form, ctx)
-  const raw = list(form, 'arr')
+  const raw = form.list('arr')
   if (raw.some((v) => !/^\d{1,15}$/.test(v.trim()))) throw new BadInput('arr')
   const ids = [...new Set(raw.map(Number))]
   if (ids.length === 0 || ids.length > 500) return '-1'
-  const gone = ctx.db.transaction(() => {
+  const gone = inWriteTransaction(ctx.db, () => {
     const r = ctx.db
       .prepare(`DELETE FROM address WHERE users_id = ? AND add_id IN (${ids.map(() => '?').join(',')})`)
       .run(usersId, ...ids)
     keepOneDefault(ctx.db, usersId)
     return r.changes
-  })()
+  })
   return gone > 0 ? '1' : '-1'
 }
 
-function setDefault(form: Form, ctx: Ctx) {
+function setDefault(form: FormOf<'Users/saveAddressDefault'>, ctx: Ctx) {
   const usersId = member(form, ctx)
-  const addId = int(form, 'add_id')
-  return ctx.db.transaction(() => {
+  const addId = form.int('add_id')
+  return inWriteTransaction(ctx.db, () => {
     if (!ctx.db.prepare('SELECT 1 FROM address WHERE add_id = ? AND users_id = ?').get(addId, usersId)) return -1
     ctx.db.prepare('UPDATE address SET is_default = 0 WHERE users_id = ? AND is_default = 1').run(usersId)
     ctx.db.prepare('UPDATE address SET is_default = 1 WHERE add_id = ?').run(addId)
     return 1
-  })()
+  })
 }
 
-/** The member of the session: paths without `users_id` still act only on that member's addresses. */
-function sessionOwner(ctx: Ctx): number {
-  if (ctx.sessionMember === null) throw new BadInput('session')
-  return ctx.sessionMember
-}
-
-function selectAddress(form: Form, ctx: Ctx) {
-  const addId = int(form, 'add_id')
+function selectAddress(form: FormOf<'Address/selectAddress'>, ctx: Ctx) {
+  const addId = form.int('add_id')
   const row = ctx.db.prepare(`${ADDRESS_SELECT} WHERE add_id = ? AND users_id = ?`).get(addId, sessionOwner(ctx)) as AddressRecord | undefined
   return row ?? -1
 }
 
-function addAddress(form: Form, ctx: Ctx) {
+function addAddress(form: FormOf<'Users/addAddress'>, ctx: Ctx) {
   const usersId = member(form, ctx)
   const f = addressFields(form)
   if (typeof f === 'string') return f
-  ctx.db.transaction(() => {
+  inWriteTransaction(ctx.db, () => {
     ctx.db
       .prepare('INSERT INTO address (users_id, consignee_name, consignee_tel, address, is_default) VALUES (?, ?, ?, ?, 0)')
       .run(usersId, f.consignee_name, f.consignee_tel, f.address)
     keepOneDefault(ctx.db, usersId)
-  })()
+  })
   return 1
 }
 
-function updateAddress(form: Form, ctx: Ctx) {
-  const addId = int(form, 'add_id')
+function updateAddress(form: FormOf<'Users/upAddress'>, ctx: Ctx) {
+  const addId = form.int('add_id')
   const owner = sessionOwner(ctx)
   const f = addressFields(form)
   if (typeof f === 'string') return f
@@ -132,9 +134,9 @@ function updateAddress(form: Form, ctx: Ctx) {
   return r.changes > 0 ? 1 : -1
 }
 
-function defaultAddress(form: Form, ctx: Ctx) {
+function defaultAddress(form: FormOf<'Address/getAddressDefault'>, ctx: Ctx) {
   const usersId = member(form, ctx)
-  if (int(form, 'is_default') !== 1) throw new BadInput('is_default')
+  if (form.int('is_default') !== 1) throw new BadInput('is_default')
   const row = ctx.db.prepare(`${ADDRESS_SELECT} WHERE users_id = ? AND is_default = 1`).get(usersId) as AddressRecord | undefined
   return row ?? -1
 }
@@ -142,8 +144,8 @@ function defaultAddress(form: Form, ctx: Ctx) {
 // ---- orders ----
 
 /** A free-text field of an order line, trimmed and refused when longer than `max`. */
-function lineText(r: Form, name: string, max: number): string {
-  const v = text(r, name).trim()
+function lineText(r: FormReader<string>, name: string, max: number): string {
+  const v = r.text(name).trim()
   if ([...v].length > max) throw new BadInput(name)
   return v
 }
@@ -152,8 +154,8 @@ function lineText(r: Form, name: string, max: number): string {
  * Adds one order per line, all or none. Prices, postage and points come from the goods table, never
  * from the form; each line's quantity must be in stock and is taken from it.
  */
-function orderAdd(form: Form, ctx: Ctx) {
-  const lines = records(form, 'orderArr')
+function orderAdd(form: FormOf<'Order/orderAdd'>, ctx: Ctx) {
+  const lines = form.records('orderArr')
   if (lines.length === 0 || lines.length > MAX_ORDER_LINES) throw new BadInput('orderArr')
   const goodsById = orderGoodsLookup(ctx.db)
   const numTaken = ctx.db.prepare('SELECT 1 FROM orders WHERE order_num = ?')
@@ -165,29 +167,32 @@ function orderAdd(form: Form, ctx: Ctx) {
   )
   const createTime = formatTime(Math.floor(Date.now() / 1000))
   const seen = new Set<string>()
-  ctx.db.transaction(() => {
+  inWriteTransaction(ctx.db, () => {
     for (const r of lines) {
       const usersId = member(r, ctx)
-      const orderNum = text(r, 'order_num').trim()
+      const orderNum = r.text('order_num').trim()
       if (!ORDER_NUM.test(orderNum) || seen.has(orderNum) || numTaken.get(orderNum)) throw new BadInput('order_num')
       seen.add(orderNum)
-      const g = goodsById(int(r, 'goods_id'))
+      const g = goodsById(r.int('goods_id'))
       if (!g) throw new BadInput('goods_id')
-      const qty = int(r, 'pay_num')
+      const qty = r.int('pay_num')
       if (qty < 1 || qty > 9999) throw new BadInput('pay_num')
       const shouhuoren = lineText(r, 'shouhuoren', 30)
       const tel = lineText(r, 'shouhuo_tel', 20)
       const address = lineText(r, 'address', 150)
       if (g.shop_type === 1 && (shouhuoren === '' || tel === '' || address === '')) throw new BadInput('address')
+      if (tel !== '' && !isReceiverPhone(tel)) throw new BadInput('shouhuo_tel')
       if (takeStock.run(qty, g.goods_id, qty).changes === 0) throw new BadInput('stock')
       const price = orderPrice(g, qty)
+      // No order ever costs less than nothing (a stored negative amount would raise the balance when paid).
+      if (toBig(price.amount).lt(0) || price.score_ded < 0) throw new BadInput('amount')
       insert.run(
         orderNum, usersId, g.shop_type, g.goods_id, g.goods_name, g.goods_price, g.goods_banner,
         lineText(r, 'spec', 100), qty, price.amount, price.score_ded, g.shop_id, g.shop_name, String(g.fun_id),
         shouhuoren, tel, address, lineText(r, 'beizhu', 200), createTime,
       )
     }
-  })()
+  })
   return '1'
 }
 

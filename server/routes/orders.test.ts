@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type App } from '../app'
 import { paymentSecret, readPayString, signPayString } from '../cashier'
+import { operatorKey } from '../operatorKey'
 
 let app: App
 let dataDir: string
@@ -208,6 +209,15 @@ describe('balance payment', () => {
     expect(await reply('Pay/yongjinPay', `shop_id=1&users_id=1&order_id=${target.order_id}&amount=1&score_ded=0&shop_type=1&order_num=x`, 1)).toBe('-1')
     expect(order(target.order_id).order_state).toBe(1)
   })
+
+  it('refuses a stored amount below zero instead of raising the balance', async () => {
+    db().prepare("UPDATE users SET users_commission = '10.00', users_score = 100 WHERE users_id = 1").run()
+    const target = untouched(1)[0]
+    db().prepare("UPDATE orders SET amount = '-0.40', score_ded = 1 WHERE order_id = ?").run(target.order_id)
+    expect(await reply('Pay/yongjinPay', `shop_id=1&users_id=1&order_id=${target.order_id}&amount=1&score_ded=0&shop_type=1&order_num=x`, 1)).toBe('-1')
+    expect(user(1)).toEqual({ users_score: 100, users_commission: '10.00' })
+    expect(order(target.order_id).order_state).toBe(1)
+  })
 })
 
 describe('after payment', () => {
@@ -222,7 +232,7 @@ describe('after payment', () => {
       method: 'POST',
       url: '/sandbox/orders/ship',
       payload: `order_id=${o.order_id}&courier=1&format=json`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-operator-key': operatorKey(app.config) },
     })
     expect(JSON.parse(shipped.body)).toEqual({ ok: true })
     const info = JSON.parse(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1))

@@ -1,11 +1,13 @@
-import type { ordersContract, OrderRecord } from '../../src/core/protocol/orders'
-import { BadInput, int, member, text, type Ctx, type Form, type Routes } from '../route'
-import { coversOrder, completeOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow } from '../orderFlow'
+import type { orderContract, OrderRecord } from '../../src/core/protocol/order'
+import type { paymentContract } from '../../src/core/protocol/payment'
+import { BadInput, member, sessionOwner, type Ctx, type FormReader, type Routes } from '../route'
+import { completeOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow } from '../orderFlow'
 import { formatTime } from '../notices'
+import { inWriteTransaction } from '../db'
 
 /** The credential's member's order named by `order_id`; anything else is refused. */
-function ownOrder(form: Form, ctx: Ctx): OrderRow {
-  const order = memberOrder(ctx.db, ctx.sessionMember, int(form, 'order_id'))
+function ownOrder(form: FormReader<'order_id'>, ctx: Ctx): OrderRow {
+  const order = memberOrder(ctx.db, ctx.sessionMember, form.int('order_id'))
   if (!order) throw new BadInput('order_id')
   return order
 }
@@ -55,16 +57,16 @@ const today = () => formatTime(Math.floor(Date.now() / 1000)).slice(0, 10)
 
 const settledPayment = (ctx: Ctx, orderId: number) => settledCashierPayment(ctx.db, orderId)
 
-export const ordersRoutes: Routes<keyof typeof ordersContract> = {
+export const ordersRoutes: Routes<Exclude<keyof typeof orderContract, 'Order/orderAdd'> | keyof typeof paymentContract> = {
   // The voucher goes to the member's own phone, and only for an order that is paid or settled at the cashier.
   'Sms/tuangouSend': (f, ctx) => {
-    if (ctx.sessionMember === null) throw new BadInput('session')
+    const owner = sessionOwner(ctx)
     const order = ctx.db
       .prepare('SELECT * FROM orders WHERE order_num = ? AND users_id = ? AND deleted = 0 AND shop_type = 2')
-      .get(text(f, 'order_num'), ctx.sessionMember) as OrderRow | undefined
+      .get(f.text('order_num'), owner) as OrderRow | undefined
     if (!order || (order.order_state === 1 && !settledPayment(ctx, order.order_id))) return '-1'
-    const phone = (ctx.db.prepare('SELECT users_phone FROM users WHERE users_id = ?').get(ctx.sessionMember) as { users_phone: string }).users_phone
-    const goodsInfo = text(f, 'goods_info').slice(0, 100)
+    const phone = (ctx.db.prepare('SELECT users_phone FROM users WHERE users_id = ?').get(owner) as { users_phone: string }).users_phone
+    const goodsInfo = f.text('goods_info').slice(0, 100)
     const body = `【Corvanti】您的团购券号：${order.order_num}，${goodsInfo}，凭券号到店消费。`
     ctx.db.prepare("INSERT INTO sms (users_phone, purpose, body, sent_at, used) VALUES (?, 'voucher', ?, ?, 1)").run(phone, body, Date.now())
     if (ctx.config.logSms) console.log(`[sms] ${phone}: ${body}`)
@@ -74,8 +76,8 @@ export const ordersRoutes: Routes<keyof typeof ordersContract> = {
   // Paid only when the sandbox cashier has settled a payment for this order.
   'Pay/saveOrderState': (f, ctx) => {
     const order = ownOrder(f, ctx)
-    if (int(f, 'order_type') !== order.order_type) return '-1'
-    if (text(f, 'users_id') !== '' && member(f, ctx) !== order.users_id) return '-1'
+    if (f.int('order_type') !== order.order_type) return '-1'
+    if (f.text('users_id') !== '' && member(f, ctx) !== order.users_id) return '-1'
     const paid = settledPayment(ctx, order.order_id)
     if (!paid) return '-1'
     if (order.order_state !== 1) return order.tradeno === paid.tradeno ? '1' : '-1'
@@ -84,20 +86,18 @@ export const ordersRoutes: Routes<keyof typeof ordersContract> = {
     return '1'
   },
 
-  // Amount and points come from the stored order, never from the form.
+  // Amount and points come from the stored order, never from the form; markPaid checks them (and that
+  // no cashier payment was settled meanwhile) inside its write transaction.
   'Pay/yongjinPay': (f, ctx) => {
     const usersId = member(f, ctx)
-    const order = memberOrder(ctx.db, usersId, int(f, 'order_id'))
+    const order = memberOrder(ctx.db, usersId, f.int('order_id'))
     if (!order || order.order_state !== 1 || order.order_type !== 1) return -1
-    // Already paid at the cashier and not yet recorded: never take the money twice.
-    if (settledPayment(ctx, order.order_id)) return -1
-    if (!coversOrder(ctx.db, order, true)) return -1
     return markPaid(ctx.db, order, 'balance', null) ? 1 : -1
   },
 
   'Order/orderlist': (f, ctx) => {
     const usersId = member(f, ctx)
-    const states = statesOf(int(f, 'state'))
+    const states = statesOf(f.int('state'))
     const rows = ctx.db
       .prepare(
         `SELECT * FROM orders WHERE users_id = ? AND deleted = 0 AND order_state IN (${states.map(() => '?').join(',')})
@@ -109,15 +109,17 @@ export const ordersRoutes: Routes<keyof typeof ordersContract> = {
 
   'Order/quxiao': (f, ctx) => {
     const order = ownOrder(f, ctx)
-    // Money already taken at the cashier must be recorded, not cancelled away.
-    if (order.order_state !== 1 || settledPayment(ctx, order.order_id)) return -1
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE orders SET deleted = 1 WHERE order_id = ?').run(order.order_id)
+    const cancelled = inWriteTransaction(ctx.db, () => {
+      // Money already taken at the cashier must be recorded, not cancelled away.
+      if (settledPayment(ctx, order.order_id)) return false
+      const gone = ctx.db.prepare('UPDATE orders SET deleted = 1 WHERE order_id = ? AND order_state = 1 AND deleted = 0').run(order.order_id).changes
+      if (gone === 0) return false
       // The pieces taken when the order was placed go back on sale.
       if (order.goods_id !== null) ctx.db.prepare('UPDATE goods SET quantity = quantity + ? WHERE goods_id = ?').run(order.pay_num, order.goods_id)
       ctx.db.prepare("UPDATE cashier_payment SET status = 'cancelled' WHERE order_id = ? AND status = 'open'").run(order.order_id)
-    })()
-    return 1
+      return true
+    })
+    return cancelled ? 1 : -1
   },
 
   'Order/del': (f, ctx) => {
@@ -128,8 +130,8 @@ export const ordersRoutes: Routes<keyof typeof ordersContract> = {
   },
 
   'Order/tixing': (f, ctx) => {
-    const order = memberOrder(ctx.db, member(f, ctx), int(f, 'order_id'))
-    if (!order || order.order_state !== 2 || order.shop_id !== int(f, 'shop_id')) return -1
+    const order = memberOrder(ctx.db, member(f, ctx), f.int('order_id'))
+    if (!order || order.order_state !== 2 || order.shop_id !== f.int('shop_id')) return -1
     const day = today()
     if (order.reminded_on === day) return -2
     ctx.db.prepare('UPDATE orders SET reminded_on = ? WHERE order_id = ?').run(day, order.order_id)

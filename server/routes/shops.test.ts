@@ -5,6 +5,7 @@ import path from 'node:path'
 import { buildApp, type App } from '../app'
 import { DEMO_CENTRE } from '../seed/catalogue'
 import { pointsFor } from '../shopPayment'
+import { operatorKey } from '../operatorKey'
 
 let app: App
 let dataDir: string
@@ -187,11 +188,14 @@ describe('payment at a shop', () => {
 describe('marker page', () => {
   it('shows the place of its query among the seeded places, and refuses a bad location', async () => {
     const q = new URLSearchParams({ location: `${DEMO_CENTRE.lat},${DEMO_CENTRE.lng}`, title: '<b>蜀香</b>', content: '蜀香', output: 'html', src: 'a|b' })
-    const page = await app.server.inject({ method: 'GET', url: `/sandbox/map/marker?${q}` })
+    const headers = { 'x-operator-key': operatorKey(app.config) }
+    const page = await app.server.inject({ method: 'GET', url: `/sandbox/map/marker?${q}`, headers })
     expect(page.body).toContain('&lt;b&gt;蜀香&lt;/b&gt;')
     expect(page.body).toMatch(/class="place (shop|district)"/)
     expect(page.body).not.toMatch(/https?:\/\/(?!www\.w3\.org)/)
-    const bad = await app.server.inject({ method: 'GET', url: '/sandbox/map/marker?location=abc' })
+    const bad = await app.server.inject({ method: 'GET', url: '/sandbox/map/marker?location=abc', headers })
+    // Without the operator key the page is not shown at all.
+    expect((await app.server.inject({ method: 'GET', url: `/sandbox/map/marker?${q}` })).statusCode).toBeGreaterThanOrEqual(400)
     expect(bad.body).toContain('位置参数错误')
   })
 })

@@ -22,12 +22,16 @@ interface PlannedGoods {
   threeId: number
   name: string
   price: string
+  emoji: string
+  /** Index into SEED_SHOPS of the shop that sells it. */
+  shop: number
+  choices?: readonly [string, string]
 }
 
 /** Every seeded goods in goods_id order (from 1), walking channels, categories, groups and third levels. */
-function planGoods(): { goods: PlannedGoods[]; threes: Array<{ id: number; typeId: number; name: string }>; types: Array<{ id: number; cateId: number; name: string }> } {
+function planGoods(): { goods: PlannedGoods[]; threes: Array<{ id: number; typeId: number; name: string; emoji: string }>; types: Array<{ id: number; cateId: number; name: string }> } {
   const goods: PlannedGoods[] = []
-  const threes: Array<{ id: number; typeId: number; name: string }> = []
+  const threes: Array<{ id: number; typeId: number; name: string; emoji: string }> = []
   const types: Array<{ id: number; cateId: number; name: string }> = []
   for (const [fun, cates] of Object.entries(SEED_CHANNELS)) {
     for (const cate of cates) {
@@ -36,8 +40,14 @@ function planGoods(): { goods: PlannedGoods[]; threes: Array<{ id: number; typeI
         types.push({ id: typeId, cateId: cate.cate_id, name: group.name })
         for (const three of group.three) {
           const threeId = threes.length + 1
-          threes.push({ id: threeId, typeId, name: three.name })
-          for (const [name, price] of three.goods) goods.push({ fun: Number(fun), cate, threeId, name, price })
+          // A category's picture is its first goods'.
+          threes.push({ id: threeId, typeId, name: three.name, emoji: three.goods[0][2] })
+          three.goods.forEach(([name, price, emoji], k) => {
+            const shops = three.shops ?? cate.shops
+            // Goods of a category take its shops in turn, counted over the whole catalogue as before.
+            const shop = three.shops ? shops[k % shops.length] : shops[goods.length % shops.length]
+            goods.push({ fun: Number(fun), cate, threeId, name, price, emoji, shop, choices: three.choices ?? cate.choices })
+          })
         }
       }
     }
@@ -47,24 +57,25 @@ function planGoods(): { goods: PlannedGoods[]; threes: Array<{ id: number; typeI
 
 const PLAN = planGoods()
 
-/** [fun_id, name, price] of every seeded goods, goods_id = index + 1 (banners point into it). */
-export const SEED_GOODS: ReadonlyArray<readonly [number, string, string]> = PLAN.goods.map((g) => [g.fun, g.name, g.price])
+/** [fun_id, name, price, picture emoji] of every seeded goods, goods_id = index + 1 (banners point into it). */
+export const SEED_GOODS: ReadonlyArray<readonly [number, string, string, string]> = PLAN.goods.map((g) => [g.fun, g.name, g.price, g.emoji])
 
 // Varied but fixed per goods, so the demo looks alike on every machine.
 const POSTAGES = ['0', '6', '10.5', '8', '0', '12']
 const RATES = ['0.1', '0.05', '0.125', '0.07', '0.2', '0']
 const STOCKS = [120, 35, 8, 260, 3, 60, 15]
 
-/** Category banners the shell seed already draws (third-level ids 1 to 30). */
-const SHELL_CATE_BANNERS = 30
+const BANNER_TITLES = ['精选好货', '限时特惠']
 
-function description(name: string, picture: string, shopName: string): string {
-  return [
-    `<h3>${name}</h3>`,
-    `<p>由「${shopName}」直供，产地直发，品质保障。下单后48小时内发货，支持七天无理由退换。</p>`,
-    `<p><img src="/Public/${picture}" alt="${name}"></p>`,
-    '<ul><li>精选好货，层层品控</li><li>积分可抵部分货款</li><li>如有问题请联系客服</li></ul>',
-  ].join('')
+function description(name: string, picture: string, shopName: string, voucher: boolean): string {
+  // A voucher is used at the shop: no shipping, no returns of goods.
+  const terms = voucher
+    ? `<p>「${shopName}」到店使用。付款后券码以短信发送，到店出示券码即可核销。</p>`
+    : `<p>由「${shopName}」直供，品质保障。下单后48小时内发货，支持七天无理由退换。</p>`
+  const points = voucher
+    ? '<ul><li>到店出示券码即可使用</li><li>积分可抵部分金额</li><li>如有问题请联系商家</li></ul>'
+    : '<ul><li>精选好货，层层品控</li><li>积分可抵部分货款</li><li>如有问题请联系客服</li></ul>'
+  return [`<h3>${name}</h3>`, terms, `<p><img src="/Public/${picture}" alt="${name}"></p>`, points].join('')
 }
 
 export function seedCatalogue(db: Db, publicDir: string): void {
@@ -79,7 +90,7 @@ export function seedCatalogue(db: Db, publicDir: string): void {
     const id = i + 1
     const img = `seed/shop/${id}.svg`
     const second = `seed/shop/${id}b.svg`
-    pictures.push({ path: img, svg: shopPicture(s.name, id) }, { path: second, svg: shopPicture(s.name, id + 4) })
+    pictures.push({ path: img, svg: shopPicture(s.kind, 0) }, { path: second, svg: shopPicture(s.kind, 1) })
     const at = nearCentre(s.north, s.east)
     shop.run(id, s.name, img, `${img},${second},`, s.address, s.tel, s.pid, s.city_id, s.area_id, at.lat, at.lng)
   })
@@ -91,7 +102,7 @@ export function seedCatalogue(db: Db, publicDir: string): void {
   const three = db.prepare('INSERT INTO catethree (catethree_id, catetype_id, catethree_name, catethree_img, sort) VALUES (?, ?, ?, ?, ?)')
   for (const t of PLAN.threes) {
     const img = `seed/cate/${t.id}.svg`
-    pictures.push({ path: img, svg: goodsPicture(t.name, t.id + 7) })
+    pictures.push({ path: img, svg: goodsPicture(t.emoji) })
     three.run(t.id, t.typeId, t.name, img, t.id)
   }
 
@@ -112,12 +123,12 @@ export function seedCatalogue(db: Db, publicDir: string): void {
     const second = `seed/goods/${id}b.svg`
     const third = `seed/goods/${id}c.svg`
     pictures.push(
-      { path: main, svg: goodsPicture(g.name, id) },
-      { path: second, svg: goodsPicture(g.name, id + 101) },
-      { path: third, svg: goodsPicture(g.name, id + 202) },
+      { path: main, svg: goodsPicture(g.emoji, 0) },
+      { path: second, svg: goodsPicture(g.emoji, 1) },
+      { path: third, svg: goodsPicture(g.emoji, 2) },
     )
-    const shopIndex = g.cate.shops[i % g.cate.shops.length]
-    const voucher = !g.cate.choices
+    const shopIndex = g.shop
+    const voucher = !g.choices
     const price = Number(g.price)
     goods.run({
       goods_id: id,
@@ -132,11 +143,11 @@ export function seedCatalogue(db: Db, publicDir: string): void {
       postage: voucher ? '0' : POSTAGES[i % POSTAGES.length],
       integrationrate: RATES[i % RATES.length],
       shop_type: voucher ? 2 : 1,
-      color: g.cate.choices?.[0] ?? '',
-      spec: g.cate.choices?.[1] ?? '',
+      color: g.choices?.[0] ?? '',
+      spec: g.choices?.[1] ?? '',
       quantity: STOCKS[i % STOCKS.length],
       view_num: ((id * 37) % 500) + (id % 3) * 120,
-      content: description(g.name, second, SEED_SHOPS[shopIndex].name),
+      content: description(g.name, second, SEED_SHOPS[shopIndex].name, voucher),
       create_time: now - ((id * 7919) % 240) * 3600,
       is_tj: i % 7 === 0 ? 1 : 0,
       tj_sort: i,
@@ -150,14 +161,13 @@ export function seedCatalogue(db: Db, publicDir: string): void {
     }
   })
 
-  // Banners of the third-level categories the shell seed leaves out; their slides show goods of the category.
+  // Banners of the third-level categories: each slide shows and opens a goods of the category.
   const banner = db.prepare("INSERT INTO banner (kind, ref_id, goods_id, imgurl, sort) VALUES ('goods_cate', ?, ?, ?, ?)")
   for (const t of PLAN.threes) {
-    if (t.id <= SHELL_CATE_BANNERS) continue
     const inThree = PLAN.goods.map((g, i) => ({ g, id: i + 1 })).filter((x) => x.g.threeId === t.id)
     inThree.slice(0, 2).forEach((x, k) => {
       const img = `seed/banner/three-${t.id}-${k + 1}.svg`
-      pictures.push({ path: img, svg: bannerPicture(t.name, k === 0 ? '精选好货 限时特惠' : x.g.name, t.id + k) })
+      pictures.push({ path: img, svg: bannerPicture(BANNER_TITLES[k], x.g.name, x.g.emoji) })
       banner.run(t.id, x.id, img, k)
     })
   }

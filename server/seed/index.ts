@@ -8,6 +8,11 @@ import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
 import { seedMemberOrders } from './orders'
 import { seedShops } from './shops'
+import { seedLife } from './life'
+import { seedChat } from './chat'
+import { seedScan } from './scan'
+import { seedAgriculture } from './agriculture'
+import { seedNews } from './news'
 
 /** Fills a new database with demo data; pictures are drawn into the data folder. */
 export function seedAll(db: Db, config: ServerConfig): void {
@@ -21,5 +26,10 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedMemberOrders(db)
     seedAccountNotices(db)
     seedShops(db, publicDir)
+    seedLife(db, publicDir)
+    seedChat(db)
+    seedScan(db, publicDir)
+    seedAgriculture(db, publicDir)
+    seedNews(db, publicDir)
   })()
 }

@@ -1,6 +1,7 @@
 import Big from 'big.js'
 import type { Db } from '../db'
 import { formatTime } from '../notices'
+import { SEED_ADDRESSES } from './order'
 
 interface SeedOrder {
   users_id: number
@@ -60,10 +61,8 @@ export function seedMemberOrders(db: Db, now = Math.floor(Date.now() / 1000)): v
        @pay_num, @amount, @score_ded, @shop_id, @shop_name, 1, @fun_id, @k_num, @k_type, @k_name, @shouhuoren, @shouhuo_tel, @address,
        @beizhu, @create_time, @pay_time, @fahuo_time, @ok_time, @pay_way)`,
   )
-  const receivers: Record<number, [string, string, string]> = {
-    1: ['林晓', '13812345678', '河南省郑州市金水区花园路 88 号 3 号楼 2 单元'],
-    2: ['王志强', '13887654321', '河南省郑州市二七区大学路 16 号'],
-  }
+  // Delivered to the member's default address, as the goods orders of the order seed are.
+  const receivers = (usersId: number) => SEED_ADDRESSES.find((a) => a[0] === usersId && a[4] === 1)!.slice(1, 4) as [string, string, string]
   SEED_ORDERS.forEach((o, i) => {
     const created = now - o.age * DAY - 3600
     const d = new Date((created + 8 * 3600) * 1000)
@@ -76,7 +75,7 @@ export function seedMemberOrders(db: Db, now = Math.floor(Date.now() / 1000)): v
     const paid = o.state >= 2
     const shipped = paid && shopType === 1 && g !== null && o.state >= 3
     const done = o.state >= 4 || (o.state === 5 && g === null)
-    const [who, tel, addr] = receivers[o.users_id]
+    const [who, tel, addr] = receivers(o.users_id)
     const delivered = g !== null && shopType === 1
     insert.run({
       order_num,

@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db'
-import { bannerPicture, goodsPicture, writeSeedPictures } from './pictures'
+import { bannerPicture, goodsPicture, shopPicture, writeSeedPictures } from './pictures'
 import { nearCentre } from './catalogue'
 import {
   DISTRICTS,
@@ -25,7 +25,6 @@ const CLIP_PATH = 'seed/video/shop-clip.webm'
 
 const RATES = ['0.1', '0.05', '0.2', '0.3', '0', '0.15', '0.1']
 const DISTRICT_ORDER: readonly DistrictKey[] = ['jinshui', 'erqi', 'guancheng', 'zhongyuan', 'zhengdong', 'jinshui', 'huiji']
-const CHANNEL_WORD: Record<number, string> = { 4: '美食', 5: '酒店住宿', 6: '休闲娱乐', 7: '超市' }
 const COLOURS: ReadonlyArray<readonly [string, string]> = [
   ['#ff8a65', '#d84315'],
   ['#64b5f6', '#3949ab'],
@@ -36,17 +35,29 @@ const COLOURS: ReadonlyArray<readonly [string, string]> = [
   ['#f06292', '#ad1457'],
 ]
 
+/** The kind of shop (a Fluent emoji name) each category shows on its pictures; 0 is the supermarket. */
+const KIND_OF_CATE: Record<number, string> = {
+  0: 'convenience-store',
+  22: 'pot-of-food',
+  23: 'hot-pepper',
+  24: 'house-with-garden',
+  25: 'dumpling',
+  26: 'bubble-tea',
+  27: 'meat-on-bone',
+  40: 'hotel',
+  41: 'office-building',
+  42: 'hut',
+  43: 'beach-with-umbrella',
+  50: 'microphone',
+  51: 'cinema',
+  52: 'person-in-steamy-room',
+  53: 'person-lifting-weights',
+  54: 'carousel-horse',
+}
+export const shopKind = (cate: number): string => KIND_OF_CATE[cate] ?? 'department-store'
+
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
-
-/** A wide shop picture carrying the shop's whole name, sized to fit. */
-function shopBanner(name: string, sub: string, seed: number): string {
-  const [a, b] = COLOURS[seed % COLOURS.length]
-  const ems = [...name].reduce((n, c) => n + (c.charCodeAt(0) < 0x80 ? 0.6 : 1), 0)
-  const size = Math.min(64, Math.floor(640 / Math.max(ems, 1)))
-  const awning = Array.from({ length: 8 }, (_, i) => `<path d="M${i * 94} 0 h94 v46 a47 30 0 0 1 -94 0z" fill="${i % 2 ? '#fff' : b}" opacity="${i % 2 ? 0.9 : 1}"/>`).join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="750" height="400" fill="url(#g)"/>${awning}<circle cx="650" cy="330" r="120" fill="#fff" opacity=".1"/><text x="375" y="215" text-anchor="middle" font-size="${size}" font-weight="700" fill="#fff" ${FONT}>${esc(name)}</text><rect x="275" y="262" width="200" height="48" rx="24" fill="#fff" opacity=".9"/><text x="375" y="295" text-anchor="middle" font-size="26" fill="${b}" ${FONT}>${esc(sub)}</text></svg>`
-}
 
 /** A round sign for a convenience link. */
 function linkPicture(sign: string, seed: number): string {
@@ -110,12 +121,12 @@ function videoMarkup(name: string): string {
   return `<p>${esc(name)}店内实拍</p><video src="/Public/${CLIP_PATH}" controls playsinline preload="metadata" width="100%"></video>`
 }
 
-/** Shop menus sold as vouchers: [name, price, former price]. */
-const MENUS: Record<number, ReadonlyArray<readonly [string, string, string]>> = {
+/** Shop menus sold as vouchers: [name, price, former price, picture emoji when not the shop's kind]. */
+const MENUS: Record<number, ReadonlyArray<readonly [string, string, string, string?]>> = {
   4: [
     ['双人套餐', '128.00', '168.00'],
     ['四人聚餐套餐', '238.00', '316.00'],
-    ['代金券 100元', '88.00', '100.00'],
+    ['代金券 100元', '88.00', '100.00', 'admission-tickets'],
   ],
   5: [
     ['标准大床房 1晚', '199.00', '268.00'],
@@ -126,8 +137,8 @@ const MENUS: Record<number, ReadonlyArray<readonly [string, string, string]>> = 
     ['单人体验券', '49.90', '80.00'],
   ],
   7: [
-    ['购物卡 200元', '190.00', '200.00'],
-    ['生鲜礼盒', '99.00', '129.00'],
+    ['购物卡 200元', '190.00', '200.00', 'credit-card'],
+    ['生鲜礼盒', '99.00', '129.00', 'wrapped-gift'],
   ],
 }
 
@@ -155,11 +166,14 @@ export function seedShops(db: Db, publicDir: string): void {
      VALUES (?, ?, 0, ?, ?, ?, ?, ?, '0', ?, 2, 999, ?, ?, ?, ?)`,
   )
   const ids: Array<{ id: number; plan: PlannedShop }> = []
+  // Each shop's vouchers, for the floor banners that show them.
+  const sold = new Map<number, Array<{ goods_id: number; name: string; emoji: string }>>()
   SEED_CHANNEL_SHOPS.forEach((s, i) => {
     const slug = `seed/shops/${i + 1}`
-    const word = s.supermarket ? '超市' : (CHANNEL_WORD[s.fun] ?? '')
+    const kind = shopKind(s.supermarket ? 0 : s.cate)
     const banners = [`${slug}-1.svg`, `${slug}-2.svg`, ...(i % 3 === 0 ? [`${slug}-3.svg`] : [])]
-    banners.forEach((p, k) => pictures.push({ path: p, svg: shopBanner(s.name, k === 0 ? word : ['欢迎光临', '积分抵现', '环境优雅'][k - 1] ?? word, i + k) }))
+    // The shop under its awning, then close-ups of its kind.
+    banners.forEach((p, k) => pictures.push({ path: p, svg: k === 2 ? goodsPicture(kind, 2) : shopPicture(kind, k === 0 ? 0 : 1) }))
     const rate = RATES[i % RATES.length]
     const id = Number(
       shop.run({
@@ -186,11 +200,12 @@ export function seedShops(db: Db, publicDir: string): void {
     ids.push({ id, plan: s })
     if (i % 3 === 2) return
     const menu = MENUS[s.supermarket ? 7 : s.fun]
-    menu.forEach(([name, price, old], k) => {
+    menu.forEach(([name, price, old, emoji], k) => {
       const img = `seed/shops/goods-${i + 1}-${k + 1}.svg`
-      pictures.push({ path: img, svg: goodsPicture(name, i + k) })
+      pictures.push({ path: img, svg: goodsPicture(emoji ?? kind) })
       const promoted = s.district !== null && (i + k) % 4 === 0 ? 1 : 0
-      goods.run(id, s.fun, `${s.name} ${name}`, img, `${img},`, price, old, rate, (i * 31 + k * 17) % 500, `<p>${esc(s.name)}：${esc(name)}，到店出示券码即可使用。</p>`, now - i * 60, promoted)
+      const goodsId = Number(goods.run(id, s.fun, `${s.name} ${name}`, img, `${img},`, price, old, rate, (i * 31 + k * 17) % 500, `<p>${esc(s.name)}：${esc(name)}，到店出示券码即可使用。</p>`, now - i * 60, promoted).lastInsertRowid)
+      sold.set(id, [...(sold.get(id) ?? []), { goods_id: goodsId, name: `${s.name} ${name}`, emoji: emoji ?? kind }])
     })
   })
 
@@ -200,14 +215,14 @@ export function seedShops(db: Db, publicDir: string): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const floor = db.prepare('INSERT INTO shangquan_cate (sq_id, cate_name, sort) VALUES (?, ?, ?)')
-  const banner = db.prepare("INSERT INTO banner (kind, ref_id, goods_id, imgurl, sort) VALUES ('shangquan_cate', ?, NULL, ?, ?)")
+  const banner = db.prepare("INSERT INTO banner (kind, ref_id, goods_id, imgurl, sort) VALUES ('shangquan_cate', ?, ?, ?, ?)")
   const hasBanner = db.prepare("SELECT 1 FROM banner WHERE kind = 'shangquan_cate' AND ref_id = ?")
   const placeShop = db.prepare('UPDATE shop SET sq_cateid = ? WHERE shop_id = ?')
   SEED_DISTRICTS.forEach((d, i) => {
     const at = nearCentre(DISTRICTS[d.district].north + 0.2, DISTRICTS[d.district].east - 0.3)
     // The first district has one picture: its carousel shows one dot.
     const paths = (i === 0 ? [1] : [1, 2, 3]).map((k) => `seed/shangquan/${i + 1}-${k}.svg`)
-    paths.forEach((p, k) => pictures.push({ path: p, svg: shopBanner(d.name, ['实景商圈', '潮流购物', '美食天地'][k], i * 2 + k) }))
+    paths.forEach((p, k) => pictures.push({ path: p, svg: goodsPicture(['department-store', 'shopping-bags', 'fork-and-knife-with-plate'][k], k === 0 ? 0 : 2) }))
     const notice = i === 1 && hasClip ? d.notice + `<video src="/Public/${CLIP_PATH}" controls playsinline preload="metadata" width="100%"></video>` : d.notice
     const sqId = Number(
       district.run(d.name, paths.map((p) => p + ',').join(''), d.address, notice, HENAN, ZHENGZHOU, DISTRICTS[d.district].area_id, at.lat, at.lng, i)
@@ -218,18 +233,24 @@ export function seedShops(db: Db, publicDir: string): void {
     const inDistrict = ids
       .filter((s) => s.plan.district === d.district && !s.plan.supermarket)
       .filter((_, j) => j % sameKey.length === sameKey.indexOf(d))
+    const anyGoods = [...sold.values()].flat()
     d.cates.forEach((name, k) => {
       const cateId = Number(floor.run(sqId, name, k + 1).lastInsertRowid)
+      // The last floor of the last district has no shops yet.
+      const onFloor = i === SEED_DISTRICTS.length - 1 && k === d.cates.length - 1 ? [] : inDistrict.filter((_, j) => j % d.cates.length === k)
+      onFloor.forEach((s) => placeShop.run(cateId, s.id))
       if (!hasBanner.get(cateId)) {
+        // A floor's slides show vouchers sold on that floor (or in the district, or anywhere when it has none).
+        const floorGoods = onFloor.flatMap((s) => sold.get(s.id) ?? [])
+        const districtGoods = inDistrict.flatMap((s) => sold.get(s.id) ?? [])
+        const pool = floorGoods.length ? floorGoods : districtGoods.length ? districtGoods : anyGoods
         for (let b = 0; b < 2; b++) {
+          const g = pool[(cateId + b) % pool.length]
           const img = `seed/shangquan/cate-${cateId}-${b + 1}.svg`
-          pictures.push({ path: img, svg: bannerPicture(name, d.name, cateId + b) })
-          banner.run(cateId, img, b)
+          pictures.push({ path: img, svg: bannerPicture(name, g.name, g.emoji) })
+          banner.run(cateId, g.goods_id, img, b)
         }
       }
-      // The last floor of the last district has no shops yet.
-      if (i === SEED_DISTRICTS.length - 1 && k === d.cates.length - 1) return
-      inDistrict.filter((_, j) => j % d.cates.length === k).forEach((s) => placeShop.run(cateId, s.id))
     })
   })
 

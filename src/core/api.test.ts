@@ -3,7 +3,7 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
 import { createApi, resetFailureToastForTests, type RequestOwner } from './api'
-import { flush } from '@/test/screenTest'
+import { until } from '@/test/screenTest'
 
 let fake: FakePlatform
 let answer: () => Promise<HttpResponse>
@@ -32,13 +32,14 @@ async function send(path: 'Map/getKey' | 'Users/getShenghuoAddScore' | 'News/get
   void createApi(owner, () => 'http://srv/Api/')
     .post(path, {}, { waiting: true })
     .then((v) => got.push(v))
-  await flush()
+  // The indicator closes in the step that settles the request either way (a failure never settles the promise).
+  await until(() => expect(fake.openWaitingCount()).toBe(0))
   return got
 }
 
 describe('postApi replies', () => {
   it.each([
-    ['News/getNewsScoll', { text: '[{"news_id":1}]', contentType: 'application/json' }, [{ news_id: 1 }]],
+    ['News/getNewsScoll', { text: '[{"news_id":1}]', contentType: 'application/json' }, [{ news_id: 1, news_title: '' }]],
     ['News/getNewsScoll', { status: 304, text: '-1', contentType: 'text/html' }, -1],
     ['Users/getShenghuoAddScore', { text: '10', contentType: 'application/json; charset=utf-8' }, 10],
     ['Users/getShenghuoAddScore', { text: '10', contentType: 'text/html' }, '10'],

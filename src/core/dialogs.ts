@@ -9,8 +9,8 @@ export function toast(text: string): void {
 }
 
 /** Resolves with the index of the chosen button, in the order given. */
-export function confirm(message: string, buttons: readonly [string, string], title: string = DIALOG_TITLE): Promise<number> {
-  return platform().dialogs.confirm(message, buttons, title)
+export function confirm(message: string, buttons: readonly [string, string], title: string = DIALOG_TITLE, dismissed?: number): Promise<number> {
+  return platform().dialogs.confirm(message, buttons, title, dismissed)
 }
 
 export function prompt(

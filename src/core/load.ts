@@ -20,11 +20,22 @@ export type LoadRequest<R> = (options: PostOptions) => Promise<R>
 const emptyValue = (value: unknown): boolean =>
   value === null || value === undefined || (Array.isArray(value) && value.length === 0)
 
+export interface LoadHooks<T> {
+  /** After the newest request's reply has been taken in (filled or empty, not failed): toasts, closing, events. */
+  settled?(data: T | null): void
+  /** After the newest request has failed (its toast is the api's). */
+  failed?(): void
+}
+
 /**
  * `pick` turns the reply into the shown data; null, undefined or an empty list is the empty state.
  * A request that fails (network, status, time-out, a reply of no known shape) is the failed state.
  */
-export function useLoad<R, T>(request: LoadRequest<R>, pick: (reply: R) => T | null | undefined): Load<T> {
+export function useLoad<R, T>(
+  request: LoadRequest<R>,
+  pick: (reply: R) => T | null | undefined,
+  hooks: LoadHooks<T> = {},
+): Load<T> {
   const status = ref<LoadStatus>('loading')
   const data = shallowRef<T | null>(null)
   let serial = 0
@@ -35,13 +46,16 @@ export function useLoad<R, T>(request: LoadRequest<R>, pick: (reply: R) => T | n
     status.value = 'loading'
     request({
       onFailure: () => {
-        if (mine === serial) status.value = 'failed'
+        if (mine !== serial) return
+        status.value = 'failed'
+        hooks.failed?.()
       },
     }).then((reply) => {
       if (mine !== serial) return
       const value = pick(reply)
       data.value = value ?? null
       status.value = emptyValue(value) ? 'empty' : 'filled'
+      hooks.settled?.(data.value)
     })
   }
 

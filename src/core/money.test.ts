@@ -9,6 +9,9 @@ describe('countPrice', () => {
     [[{ price: '0.3', num: 1, rate: 0.5 }], '0.30', 0],
     [[], '0.00', 0],
     [[{ price: 'abc', num: 2, rate: 0.1 }], '0.00', 0],
+    // Points never replace more money than there is: a rate near 1 rounded up would leave -0.40.
+    [[{ price: '0.6', num: 1, rate: 0.99 }], '0.60', 0],
+    [[{ price: '1.6', num: 1, rate: 0.95 }], '0.60', 1],
   ])('%j gives %s yuan and %i points', (rows, money, points) => {
     expect(countPrice(rows)).toEqual({ money, points })
   })
@@ -21,6 +24,8 @@ describe('line amounts', () => {
     [{ price: '0.1', num: '3', postage: 0.2, integ: 0 }, '0.3', '0.6', 0, '0.9'],
     [{ price: '9.99', num: 1, postage: 0, integ: 0.05 }, '9.99', '0', 0, '9.99'],
     [{ price: '10', num: 1, postage: 0, integ: 0.25 }, '10', '0', 3, '7'],
+    [{ price: '0.5', num: 1, postage: 0.1, integ: 0.99 }, '0.5', '0.1', 0, '0.6'],
+    [{ price: '1.6', num: 1, postage: 0, integ: 1 }, '1.6', '0', 1, '0.6'],
   ])('%j', (line, T, S, D, M) => {
     const a = lineAmounts(line)
     expect([shortest(a.T), shortest(a.S), a.D, shortest(a.M)]).toEqual([T, S, D, M])

@@ -28,13 +28,21 @@ export interface PricedRow {
   rate: unknown
 }
 
+/**
+ * Points standing in for `money`: money×rate rounded to whole points (halves up), never more than the whole
+ * yuan of the money they replace, so what is left to pay is never below zero.
+ */
+export function pointsFor(money: Big, rate: unknown): number {
+  return Math.max(0, Math.min(wholePoints(money.times(toBig(rate))), money.round(0, Big.roundDown).toNumber()))
+}
+
 /** Cart total of the ticked rows: points p×q×r per row (halves up), money p×q minus those points. Postage not included. */
 export function countPrice(rows: readonly PricedRow[]): { money: string; points: number } {
   let money = new Big(0)
   let points = 0
   for (const r of rows) {
     const goods = toBig(r.price).times(toBig(r.num))
-    const p = wholePoints(goods.times(toBig(r.rate)))
+    const p = pointsFor(goods, r.rate)
     money = money.plus(goods).minus(p)
     points += p
   }
@@ -46,7 +54,7 @@ export interface LineAmounts {
   T: Big
   /** postage money s×q */
   S: Big
-  /** points deduction (T+S)×r, whole points, halves up */
+  /** points deduction (T+S)×r, whole points, halves up, at most the whole yuan of T+S */
   D: number
   /** money to pay T+S−D */
   M: Big
@@ -57,7 +65,7 @@ export function lineAmounts(line: { price: unknown; num: unknown; postage: unkno
   const q = toBig(line.num)
   const T = toBig(line.price).times(q)
   const S = toBig(line.postage).times(q)
-  const D = wholePoints(T.plus(S).times(toBig(line.integ)))
+  const D = pointsFor(T.plus(S), line.integ)
   return { T, S, D, M: T.plus(S).minus(D) }
 }
 

@@ -1,7 +1,7 @@
 import { onUnmounted } from 'vue'
 import { platform } from '@/platform'
 import type { PayChannel, PayResult } from '@/platform'
-import { payStringContract, type PayStringPath, type PayStringQuery } from './protocol/orders'
+import { payStringContract, type PayStringPath, type PayStringQuery } from './protocol/payment'
 import { DIALOG_TITLE, actionSheet, alert, confirm, toast, waiting } from './dialogs'
 import { balanceCovers } from './money'
 import { isCode } from './sentinel'
@@ -117,7 +117,9 @@ export function usePayment() {
     if ((await confirm(`本次余额支付${amount}元`, ['是', '否'])) !== 0) return
     if (!balanceCovers(amount, screen.store.users?.users_commission)) return toast('您的余额不足，请更换其他支付方式')
     const reply = await request()
-    if (isCode(reply, '-1')) return toast('支付失败，请重试')
+    // Only the success code is a payment; the request's check lets nothing else through, and this stays true
+    // for a variant whose reply is looser.
+    if (!isCode(reply, '1')) return toast('支付失败，请重试')
     toast('支付成功')
     onSuccess()
   }

@@ -9,6 +9,8 @@ describe('picture lists', () => {
     ['a/1.png,b/2.png,', ['a/1.png', 'b/2.png'], 'http://h/Public/a/1.png'],
     [null, [], ''],
     ['', [], ''],
+    // A number where a list belongs names no picture (it used to throw).
+    [12345, [], ''],
   ])('%j', (text, list, cover) => {
     expect(pictureList(text)).toEqual(list)
     expect(coverUrl(IMG, text)).toBe(cover)

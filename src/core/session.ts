@@ -1,5 +1,6 @@
+import { safeParse } from 'valibot'
 import { STORE, readJson, readKey } from './store'
-import type { UserRecord } from './protocol/records'
+import { userRecord, type UserRecord } from './protocol/records'
 
 /** The member counts as signed in while users_id holds something other than "" or "null". */
 export function isSignedInId(usersId: string | null | undefined): usersId is string {
@@ -14,8 +15,8 @@ export function isSignedIn(): boolean {
   return isSignedInId(readUsersId())
 }
 
-/** The stored member record, or null when absent or unreadable. */
+/** The stored member record, or null when absent, unreadable or not a member (no usable id). */
 export function readUserRecord(): UserRecord | null {
-  const rec = readJson<UserRecord>(STORE.users)
-  return rec && typeof rec === 'object' ? rec : null
+  const checked = safeParse(userRecord, readJson<unknown>(STORE.users))
+  return checked.success ? checked.output : null
 }

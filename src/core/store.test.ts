@@ -43,5 +43,10 @@ describe('sign-in state', () => {
     expect(readUserRecord()).toBeNull()
     fake.data.set('users', '{"users_id":"3","vip":"2"}')
     expect(readUserRecord()?.vip).toBe('2')
+    // A record that is no member (junk stored by an older version) counts as none.
+    for (const junk of ['{}', '[]', '{"users_id":{"x":1}}']) {
+      fake.data.set('users', junk)
+      expect(readUserRecord()).toBeNull()
+    }
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { junk, createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createApi } from './api'
 import { runUpdateCheck } from './updateCheck'
 
@@ -28,7 +28,7 @@ describe('update check', () => {
     [-1, 'failed', ['检查更新失败，请重试']],
     ['-2', 'latest', []],
   ])('reply %j gives %s', async (reply, result, toasts) => {
-    fake.routes['UpdateLog/getUpdate'] = () => reply
+    fake.routes['UpdateLog/getUpdate'] = () => junk(reply)
     expect(await check()).toBe(result)
     expect(fake.toasts()).toEqual(toasts)
     expect(fake.dialogs.some((d) => d.kind === 'confirm')).toBe(false)
@@ -52,7 +52,7 @@ describe('update check', () => {
   })
 
   it('reports the failed download of an offer that names no package', async () => {
-    fake.routes['UpdateLog/getUpdate'] = () => null
+    fake.routes['UpdateLog/getUpdate'] = () => ({ url: '' })
     fake.answers.confirm.push(0)
     expect(await check()).toBe('download-failed')
     expect(fake.dialogs.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(['Download failed: 404'])

@@ -2,7 +2,6 @@ import { platform } from '@/platform'
 import type { Api } from './api'
 import { isCode } from './sentinel'
 import { alert, confirm, toast, waiting } from './dialogs'
-import type { UpdateRecord } from './protocol/records'
 
 export type UpdateCheckResult = 'failed' | 'latest' | 'declined' | 'download-failed' | 'installed' | 'refused'
 
@@ -23,9 +22,9 @@ export async function runUpdateCheck(api: Api, imgUrl: string, options: { onDema
   }
   if ((await confirm('发现有新版本，确认更新吗？', ['是', '否'])) !== 0) return 'declined'
   const indicator = waiting('正在更新，请勿退出')
-  // A reply without a path (null, a bare number) must not throw here: its download simply fails.
-  const url = (reply as Partial<UpdateRecord> | null)?.url
-  const res = await downloader.download(imgUrl + (typeof url === 'string' ? url : ''))
+  // A code that is no offer (1, -3, -4) names no package: its download simply fails.
+  const url = typeof reply === 'object' ? reply.url : ''
+  const res = await downloader.download(imgUrl + url)
   indicator.close()
   if (res.status !== 200 || !res.data) {
     if (options.onDemand) toast('Download failed: ' + res.status)

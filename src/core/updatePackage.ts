@@ -102,10 +102,12 @@ export function parseEnvelope(data: ArrayBuffer | Uint8Array): PackageEnvelope |
 // Paths become cache URLs under the app root: plain relative segments only.
 function isSafePath(p: unknown): p is string {
   if (typeof p !== 'string' || p.length === 0 || p.length > 512) return false
+  // eslint-disable-next-line no-control-regex -- control characters are what this refuses
   return p.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..' && !/[\\?#%\u0000-\u001f\u007f]/.test(seg))
 }
 
 function isContentType(t: unknown): t is string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this refuses
   return typeof t === 'string' && t.length > 0 && t.length <= 200 && !/[\u0000-\u001f\u007f]/.test(t)
 }
 

@@ -7,7 +7,7 @@ import { UPLOAD_PATH } from '../../server/upload'
 let fake: FakePlatform
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
 
-function start(route: FakeRoute = () => 'Uploads/20261223/ab.png\n') {
+function start(route: FakeRoute<string> = () => 'Uploads/20261223/ab.png\n') {
   fake = createFakePlatform({ routes: { [UPLOAD_ACTION]: route } })
   fake.data.set('api_url', fake.apiBase)
   fake.data.set('users_session', 'sess-1')
@@ -35,11 +35,13 @@ describe('picture upload', () => {
     expect([0, 0.5, 0.999999999].map((r) => uploadUid(() => r))).toEqual(['10000000', '60000000', '109999999'])
   })
 
-  it.each([
+  it.each<[string, FakeRoute<string>, string]>([
     ['an error status', () => ({ status: 415 }), '上传失败：415'],
     ['a network failure', () => ({ fail: 'network' }), '上传失败：0'],
+    ['an error page answered with 200', () => '<html><body>Fatal error</body></html>', '上传失败：reply'],
+    ['a sentinel instead of a path', () => '-1', '上传失败：reply'],
   ])('%s shows nothing, logs and closes the indicator', async (_, route, log) => {
-    start(route as FakeRoute)
+    start(route)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(await uploadPicture(png(), { waitingText: '传输中' })).toBeNull()
     expect(warn).toHaveBeenCalledWith(log)

@@ -1,10 +1,13 @@
 import { platform } from '@/platform'
 import type { PictureSource } from '@/platform'
 import { STORE, readKey } from './store'
+import { safeParse } from 'valibot'
 import { actionSheet, alert, waiting } from './dialogs'
+import { uploads } from './protocol'
 
 /** The upload endpoint below the server base address. */
-export const UPLOAD_ACTION = 'Upload/upload'
+export const UPLOAD_ACTION = 'Upload/upload' satisfies keyof typeof uploads
+const endpoint = uploads[UPLOAD_ACTION]
 export const NO_FILE_TEXT = '没有添加上传文件！'
 export const UPLOAD_FAILED_LOG = '上传失败：'
 const UPLOAD_TIMEOUT_MS = 60000
@@ -31,11 +34,11 @@ export async function uploadPicture(picture: Blob | null, options: UploadOptions
     return null
   }
   const uid = uploadUid()
+  const values: Record<(typeof endpoint.fields)[number], string> = { client: '', uid }
   const form = new FormData()
-  form.append('client', '')
-  form.append('uid', uid)
+  for (const f of endpoint.fields) form.append(f, values[f])
   const name = `${uid}.${EXTENSIONS[picture.type] ?? 'jpg'}`
-  form.append('file', new File([picture], name, { type: picture.type || 'image/jpeg' }))
+  form.append(endpoint.file, new File([picture], name, { type: picture.type || 'image/jpeg' }))
   const headers: Record<string, string> = {}
   const session = readKey(STORE.session)
   if (session) headers.Authorization = `Bearer ${session}`
@@ -48,8 +51,14 @@ export async function uploadPicture(picture: Blob | null, options: UploadOptions
       body: form,
       timeoutMs: UPLOAD_TIMEOUT_MS,
     })
-    if (res.status === 200) return res.text.trim()
-    console.warn(UPLOAD_FAILED_LOG + res.status)
+    if (res.status !== 200) {
+      console.warn(UPLOAD_FAILED_LOG + res.status)
+      return null
+    }
+    // An answer that is not a stored path (an error page, a sentinel) is a failed upload, not a picture.
+    const checked = safeParse(endpoint.reply, res.text)
+    if (checked.success) return checked.output
+    console.warn(UPLOAD_FAILED_LOG + 'reply')
     return null
   } catch {
     console.warn(UPLOAD_FAILED_LOG + 0)

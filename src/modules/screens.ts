@@ -16,6 +16,14 @@ const pending =
     screen<P>()(page, placeholder, { ...options, props: { title } })
 type Loose = { [name: string]: ParamValue }
 const shopDirectory = () => import('./shops/ShopDirectory.vue')
+// One page serves the channel under two ids.
+const shopChannel = () => import('./shops/fun.vue')
+
+// One agriculture sector list: the shared component with its title and sector number. It shows itself with the
+// first reply (the provinces of its region choice).
+const sectorList = () => import('./agriculture/SectorList.vue')
+const sector = (id: string, title: string, cateId: number) =>
+  screen()(`modules/nongye/${id}`, sectorList, { props: { title, cateId }, show: 'ready', waiting: true })
 
 export const screens = {
   // The shell and the home screen are imported by the entry as well, so they stay in the first chunk.
@@ -41,15 +49,18 @@ export const screens = {
   // System messages
   score_info: screen<{ m_id: Num }>()('modules/message/score_info', () => import('./message/notice_info.vue'), {
     props: { kind: 'score' },
+    waiting: true,
   }),
   commission_info: screen<{ m_id: Num }>()('modules/message/commission_info', () => import('./message/notice_info.vue'), {
     props: { kind: 'commission' },
+    waiting: true,
   }),
 
   // Catalogue
-  fun: screen<{ fun_id: Num; title: string }>()('modules/goods/fun', () => import('./goods/fun.vue')),
+  fun: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/goods/fun', () => import('./goods/fun.vue'), { show: 'ready', waiting: true }),
   cate_list: screen<{ fun_id: Num }>()('modules/goods/cate_list', () => import('./goods/cate_list.vue'), { waiting: true }),
   goods_list: screen<{ three_id: Num; title: string }>()('modules/goods/goods_list', () => import('./goods/goods_list.vue'), {
+    show: 'ready',
     waiting: true,
   }),
   goods_info: screen<{ goods_id: Num; shop_id?: Num }>()('modules/goods/goods_info', () => import('./goods/goods_info.vue'), {
@@ -110,21 +121,37 @@ export const screens = {
   jiameng: pending()('modules/mine/jiameng', '商家加盟', { show: 'ready', waiting: true }),
 
   // Life services: the member's own posts
-  shenghuo_mine: pending()('modules/mine/shenghuo', '我的发布', { id: 'shenghuo', show: 'ready', waiting: true }),
-  shenghuo_add: pending<Loose>()('modules/mine/shenghuo_add', '发布信息'),
-  shenghuo_update: pending<Loose>()('modules/mine/shenghuo_update', '修改信息'),
+  // (my_shenghuo.vue: its page path ends like the board's hub, whose file is shenghuo.vue in the same folder)
+  shenghuo_mine: screen()('modules/mine/shenghuo', () => import('./life/my_shenghuo.vue'), { id: 'shenghuo', show: 'ready', waiting: true }),
+  shenghuo_add: screen()('modules/mine/shenghuo_add', () => import('./life/shenghuo_add.vue'), { show: 'ready', waiting: true }),
+  shenghuo_update: screen<{
+    shenghuo_id: Num
+    title: string
+    cate_id: string
+    content: string
+    shenghuo_imgs: string
+    shop_name: string
+    pid: string
+    city_id: string
+    area_id: string
+    lat: string
+    lng: string
+  }>()('modules/mine/shenghuo_update', () => import('./life/shenghuo_update.vue')),
 
   // Chat
-  chat_list: pending()('modules/goods/chat_list', '互动消息', { show: 'ready', waiting: true }),
-  liaotian: pending<{ targetId: string; shop_name: string; shop_img: string }>()('modules/goods/liaotian', '客服', { waiting: true }),
+  chat_list: screen()('modules/goods/chat_list', () => import('./chat/chat_list.vue'), { show: 'ready', waiting: true }),
+  liaotian: screen<{ targetId: string; shop_name: string; shop_img: string }>()('modules/goods/liaotian', () => import('./chat/liaotian.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
 
   // Shops and directories: the directory family is one component, its members told apart by `kind`
-  shop_channel: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', () => import('./shops/fun.vue'), {
+  shop_channel: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', shopChannel, {
     id: 'fun',
     show: 'ready',
     waiting: true,
   }),
-  shop_fun: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', () => import('./shops/fun.vue'), {
+  shop_fun: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', shopChannel, {
     id: 'shop_fun',
     show: 'ready',
     waiting: true,
@@ -149,34 +176,51 @@ export const screens = {
   search: pending<Loose>()('modules/search/search', '搜索', { waiting: true }),
 
   // Life-service board
-  shenghuo: pending()('modules/shenghuo/shenghuo', '生活服务'),
-  shenghuo_cate_list: pending<Loose>()('modules/shenghuo/shenghuo_cate_list', '生活服务'),
-  shenghuo_info: pending<Loose>()('modules/shenghuo/shenghuo_info', '详情'),
-  shenghuo_search: pending<Loose>()('modules/shenghuo/search', '搜索', { id: 'search' }),
+  shenghuo: screen()('modules/shenghuo/shenghuo', () => import('./life/shenghuo.vue'), { show: 'ready', waiting: true }),
+  shenghuo_cate_list: screen<{ cate_id: Num; cate_name: string }>()(
+    'modules/shenghuo/shenghuo_cate_list',
+    () => import('./life/shenghuo_cate_list.vue'),
+    { show: 'ready', waiting: true },
+  ),
+  shenghuo_info: screen<{ shenghuo_id: Num }>()('modules/shenghuo/shenghuo_info', () => import('./life/shenghuo_info.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
+  shenghuo_search: screen<{ lat?: string; lng?: string }>()('modules/shenghuo/search', () => import('./life/search.vue'), { id: 'search' }),
 
-  // Agriculture
-  nongye: pending()('modules/nongye/nongye', '农业'),
-  nongye_search: pending<Loose>()('modules/nongye/search', '搜索', { id: 'search' }),
-  nongye_info: pending<Loose>()('modules/nongye/nongye_info', '详情'),
-  zhongzhi: pending<Loose>()('modules/nongye/zhongzhi', '种植'),
-  yangzhi: pending<Loose>()('modules/nongye/yangzhi', '养殖'),
-  xumu: pending<Loose>()('modules/nongye/xumu', '畜牧'),
-  dazong: pending<Loose>()('modules/nongye/dazong', '大宗'),
-  dianshang: pending<Loose>()('modules/nongye/dianshang', '电商'),
-  huinong: pending<Loose>()('modules/nongye/huinong', '惠农'),
-  laowu: pending<Loose>()('modules/nongye/laowu', '劳务'),
-  zhuangjia: pending<Loose>()('modules/nongye/zhuangjia', '庄稼'),
-  shipin: pending<Loose>()('modules/nongye/shipin', '农业视频'),
-  shipin_list: pending<Loose>()('modules/nongye/shipin_list', '农业视频'),
-  shipin_info: pending<Loose>()('modules/nongye/shipin_info', '视频详情'),
-  zhibo_list: pending<Loose>()('modules/nongye/zhibo_list', '直播'),
+  // Agriculture: the eight sector lists are one component, their title and sector number its props
+  nongye: screen()('modules/nongye/nongye', () => import('./agriculture/nongye.vue'), { show: 'ready', waiting: true }),
+  nongye_search: screen<{ lat?: Num; lng?: Num }>()('modules/nongye/search', () => import('./agriculture/search.vue'), {
+    id: 'search',
+    waiting: true,
+  }),
+  nongye_info: screen<{ nongye_id: Num; nongyeHtml_tilte: string }>()('modules/nongye/nongye_info', () => import('./agriculture/nongye_info.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
+  huinong: sector('huinong', '惠农政策', 1),
+  xumu: sector('xumu', '畜牧医院', 2),
+  zhongzhi: sector('zhongzhi', '种植技术指导', 3),
+  yangzhi: sector('yangzhi', '养殖技术指导', 4),
+  zhuangjia: sector('zhuangjia', '庄稼医院', 5),
+  dazong: sector('dazong', '大宗农产品信息', 6),
+  laowu: sector('laowu', '劳务信息', 7),
+  dianshang: sector('dianshang', '农村电商培训', 8),
+  shipin: screen()('modules/nongye/shipin', () => import('./agriculture/shipin.vue'), { show: 'ready', waiting: true }),
+  shipin_list: screen<{ cate_id: Num; nongyeHtml_tilte: string }>()('modules/nongye/shipin_list', () => import('./agriculture/shipin_list.vue'), {
+    waiting: true,
+  }),
+  shipin_info: screen<{ v_id: Num; nongyeHtml_tilte: string }>()('modules/nongye/shipin_info', () => import('./agriculture/shipin_info.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
+  zhibo_list: screen()('modules/nongye/zhibo_list', () => import('./agriculture/zhibo_list.vue'), { waiting: true }),
 
   // News and scanning
-  newslist: pending()('modules/news/newslist', '新闻资讯', { show: 'ready', waiting: true }),
-  news_info: pending<{ news_id: Num }>()('modules/news/news_info', '新闻详情', { show: 'ready',
-    waiting: true }),
-  scan: pending()('modules/scan/scan', '扫一扫', { duration: 0 }),
-  qcode_res: pending<Loose>()('modules/scan/qcode_res', '扫码结果'),
+  newslist: screen()('modules/news/newslist', () => import('./news/newslist.vue'), { show: 'ready', waiting: true }),
+  news_info: screen<{ news_id: Num }>()('modules/news/news_info', () => import('./news/news_info.vue'), { show: 'ready', waiting: true }),
+  scan: screen()('modules/scan/scan', () => import('./scan/scan.vue'), { duration: 0 }),
+  qcode_res: screen<{ code: string }>()('modules/scan/qcode_res', () => import('./scan/qcode_res.vue'), { waiting: true }),
 } as const
 
 export type Screens = typeof screens

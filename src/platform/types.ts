@@ -1,4 +1,5 @@
 // One interface per phone facility. Pages and core never touch browser globals directly.
+import type { ChatExtra, ChatMessage, Conversation } from '@/core/protocol/chat'
 
 export interface KeyValueStore {
   get(key: string): string | null
@@ -17,8 +18,11 @@ export interface WaitingHandle {
 
 export interface Dialogs {
   toast(text: string): void
-  /** Buttons are shown in the given order; resolves with the index of the chosen one. */
-  confirm(message: string, buttons: readonly string[], title?: string): Promise<number>
+  /**
+   * Buttons are shown in the given order; resolves with the index of the chosen one. Closed without a choice
+   * (the back key), it answers `dismissed` when given, else the declining button.
+   */
+  confirm(message: string, buttons: readonly string[], title?: string, dismissed?: number): Promise<number>
   prompt(message: string, buttons: readonly string[], options?: { title?: string; placeholder?: string; value?: string }): Promise<PromptResult>
   alert(message: string, title?: string, button?: string): Promise<void>
   /** Resolves with the chosen index, or -1 when cancelled. */
@@ -30,6 +34,8 @@ export interface Dialogs {
   dismiss?(): boolean
   /** Lets the back key close a sheet of the page itself before its screen; returns the release. */
   holdBack?(close: () => void): () => void
+  /** Tells the listener how many dialogs and sheets are open, whenever that changes. */
+  watchOpen?(listener: (open: number) => void): void
 }
 
 export interface HttpRequest {
@@ -146,6 +152,109 @@ export interface AppControl {
   setStatusBarColor(color: string): void
 }
 
+/** Connection states the messaging kit reports. */
+export type MessagingStatus = 'connected' | 'connecting' | 'disconnected' | 'kicked' | 'network-unavailable' | 'token-incorrect'
+
+export interface EmojiEntry {
+  /** The symbol name typed in text, e.g. "[微笑]". */
+  name: string
+  char: string
+}
+
+/**
+ * One screen's connection to the instant-messaging service. Every operation rejects with an Error whose
+ * message is the kit's reason.
+ */
+export interface MessagingClient {
+  init(appkey: string): void
+  onStatus(listener: (status: MessagingStatus) => void): void
+  /** Resolves once connected, with the id the member speaks as. */
+  connect(token: string): Promise<string>
+  onReceive(listener: (message: ChatMessage) => void): void
+  conversations(): Promise<Conversation[]>
+  removeConversation(targetId: string): Promise<void>
+  /** The newest `count` messages with targetId, newest first. */
+  history(targetId: string, count: number): Promise<ChatMessage[]>
+  sendText(targetId: string, text: string, extra: ChatExtra): Promise<ChatMessage>
+  sendImage(targetId: string, text: string, imageUri: string, extra: ChatExtra): Promise<ChatMessage>
+  sendVoice(targetId: string, base64: string, duration: number, extra: ChatExtra): Promise<ChatMessage>
+  /** Ends the connection and every listener (the screen closed). */
+  disconnect(): void
+}
+
+export interface MessagingEmoji {
+  /** Every emoji of the kit's set, in picker order. */
+  list(): Promise<EmojiEntry[]>
+  /** Emoji symbol names in typed text become emoji. */
+  symbolsToEmoji(text: string): Promise<string>
+}
+
+export interface VoicePlayer {
+  preload(base64: string): void
+  /** Plays the preloaded note; `duration` in seconds bounds it. */
+  play(duration: number): void
+  stop(): void
+}
+
+export interface Messaging {
+  client(): MessagingClient
+  emoji: MessagingEmoji
+  voice: VoicePlayer
+}
+
+export interface VoiceNote {
+  /** AMR audio as base64 text. */
+  base64: string
+  /** Whole seconds. */
+  duration: number
+}
+
+export interface VoiceRecorder {
+  /** Rejects with an Error when the microphone is refused or absent. */
+  start(): Promise<void>
+  /** The finished note, or null when nothing usable was recorded. */
+  finish(): Promise<VoiceNote | null>
+  cancel(): void
+}
+
+/** The 16 formats the scanner is asked for, in order. */
+export type CodeFormat =
+  | 'QR_CODE'
+  | 'AZTEC'
+  | 'EAN_8'
+  | 'EAN_13'
+  | 'DATA_MATRIX'
+  | 'UPC_A'
+  | 'UPC_E'
+  | 'CODABAR'
+  | 'CODE_39'
+  | 'CODE_93'
+  | 'CODE_128'
+  | 'ITF'
+  | 'MAXICODE'
+  | 'PDF_417'
+  | 'RSS_14'
+  | 'RSS_EXPANDED'
+
+export interface ScannedCode {
+  format: CodeFormat
+  text: string
+}
+
+export interface ScannerSession {
+  /** Scans until one code is recognised, then stops; resolves with it. Call again to scan the next one. */
+  next(): Promise<ScannedCode>
+  /** Stops the camera (the screen closed or went hidden). */
+  stop(): void
+}
+
+export interface Scanner {
+  /** Starts the camera in `view`; rejects with an Error when the camera is refused or absent. */
+  open(view: HTMLElement, formats: readonly CodeFormat[]): Promise<ScannerSession>
+  /** Decodes one code from a picture (a photo chosen from the gallery); null when none is found. */
+  decodePicture(picture: Blob, formats: readonly CodeFormat[]): Promise<ScannedCode | null>
+}
+
 export interface Platform {
   store: KeyValueStore
   dialogs: Dialogs
@@ -160,4 +269,7 @@ export interface Platform {
   imagePicker: ImagePicker
   app: AppControl
   payment: Payment
+  messaging: Messaging
+  voiceRecorder: VoiceRecorder
+  scanner: Scanner
 }

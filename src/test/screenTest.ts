@@ -1,7 +1,8 @@
-import { defineComponent, h, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createFakePlatform, type FakeRoute } from '@/platform/fake'
+import { createFakePlatform, type FakeRoute, type FakeRoutes } from '@/platform/fake'
 import { addHandler, configureHost, createFixedScreen, getScreen, openScreen, resetHost, SHELL_ID, stack } from '@/core/screens/host'
 import ScreenHost from '@/core/screens/ScreenHost.vue'
 import ScreenView from '@/core/screens/ScreenView.vue'
@@ -10,9 +11,28 @@ import type { EventPayload, ScreenEvent, ScreenParams, ShowMode } from '@/core/s
 
 export const TEST_IMG_URL = 'http://srv/Public/'
 
-/** Waits until pending promises and zero-delay timers have run. */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0))
+/**
+ * Waits until `check` stops throwing (an `expect` inside it holds) and gives its value. Pages build parts after a
+ * paint or behind lazily loaded components, so a test waits for what it asserts, never for a count of turns.
+ */
+export function until<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 4000, interval: 5 })
+}
+
+/** The first element matching `selector` (and holding `text`, when given), once it is there. */
+export function findBy(wrapper: VueWrapper, selector: string, text?: string): Promise<DOMWrapper<Element>> {
+  return until(() => {
+    const found = wrapper.findAll(selector).find((w) => text === undefined || w.text().includes(text))
+    if (!found) throw new Error(`no ${selector}${text === undefined ? '' : ` holding "${text}"`} yet`)
+    return found
+  })
+}
+
+/** Waits until no load state of the page shows its spinner. */
+export function settled(wrapper: VueWrapper): Promise<void> {
+  return until(() => {
+    if (wrapper.find('.cv-load-state.van-loading').exists()) throw new Error('still loading')
+  })
 }
 
 let mounted: VueWrapper | null = null
@@ -32,7 +52,7 @@ export async function mountPage(
     id?: string
     params?: ScreenParams
     show?: ShowMode
-    routes?: Record<string, FakeRoute>
+    routes?: FakeRoutes
     store?: Record<string, string>
     /** Mount as a tab screen (as the shell creates them) instead of a stacked one. */
     tab?: boolean
@@ -44,7 +64,22 @@ export async function mountPage(
   // One mounted screen at a time: the previous test's tree would otherwise keep listening.
   mounted?.unmount()
   mounted = null
-  const fake = createFakePlatform({ routes: options.routes })
+  // Every scripted reply is counted, so mounting can wait for the answers to what the page asked at start.
+  let unanswered = 0
+  const routes = Object.fromEntries(
+    Object.entries(options.routes ?? {}).map(([path, route]): [string, FakeRoute<unknown>] => [
+      path,
+      async (fields) => {
+        unanswered++
+        try {
+          return await route(fields)
+        } finally {
+          unanswered--
+        }
+      },
+    ]),
+  )
+  const fake = createFakePlatform({ routes })
   setPlatform(fake.platform)
   resetFailureToastForTests()
   fake.data.set('api_url', fake.apiBase)
@@ -66,13 +101,33 @@ export async function mountPage(
     wrapper = mount(ScreenHost, { attachTo: document.body })
   }
   mounted = wrapper
-  await flush()
+  // The page is on screen (what it shows once replies come, each test waits for itself).
+  await until(() => {
+    // A page that closed itself at start (a failed first load, say) has nothing more to wait for.
+    const screen = getScreen(id)
+    if (screen && !screen.component) throw new Error('page not loaded yet')
+  })
+  await nextTick()
   return {
     wrapper,
     fake,
     screen: () => getScreen(id),
     opened: () => stack.filter((s) => s.alive && s.id !== id).map((s) => ({ id: s.id, page: s.page, params: s.params, mode: s.mode })),
-    flush,
+    until,
+    findBy: (selector: string, text?: string) => findBy(wrapper, selector, text),
+    /**
+     * For checks that something did NOT happen: waits until the server has answered everything asked so far and
+     * the page has had a task to take the answers in. Positive checks wait for their own condition instead.
+     */
+    idle: async () => {
+      await until(() => {
+        if (unanswered > 0) throw new Error('requests still unanswered')
+      })
+      await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+    },
+    /** Waits until no list or when-ready part of the page is still loading. */
+    settled: () => settled(wrapper),
   }
 }
 

@@ -38,6 +38,39 @@ export type ReplyOf<E> = E extends Endpoint<readonly string[], infer S> ? InferO
 /** The reply as the server may write it. */
 export type WireReplyOf<E> = E extends Endpoint<readonly string[], infer S> ? InferInput<S> : never
 
+/**
+ * A multipart upload: its plain form fields in order, then one file part. The reply body is checked like a text
+ * reply.
+ */
+export interface UploadEndpoint<F extends readonly string[] = readonly string[], S extends GenericSchema = GenericSchema> {
+  readonly method: 'multipart'
+  readonly fields: F
+  /** Name of the file part. */
+  readonly file: string
+  readonly reply: S
+}
+
+/** Declares an upload: `upload(picturePath, 'client', 'uid')`; the file travels as the part `file`. */
+export const upload = <S extends GenericSchema, const F extends readonly string[]>(reply: S, ...fields: F): UploadEndpoint<F, S> => ({
+  method: 'multipart',
+  fields,
+  file: 'file',
+  reply,
+})
+
+/**
+ * A payment-string request: a GET whose query starts with `payid` (the channel id) followed by these
+ * fields in order; the reply body is the payment string when the status is 200.
+ */
+export interface PayStringEndpoint<F extends readonly string[] = readonly string[]> {
+  readonly method: 'GET'
+  readonly query: F
+}
+
+export const payString = <const F extends readonly string[]>(...query: F): PayStringEndpoint<F> => ({ method: 'GET', query })
+
+export type QueryOf<E> = E extends PayStringEndpoint<infer F> ? { [K in F[number]]: string | number | null | undefined } : never
+
 export function fieldName(declared: string): string {
   return declared.endsWith('?') ? declared.slice(0, -1) : declared
 }

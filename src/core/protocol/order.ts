@@ -1,26 +1,5 @@
 import { endpoint } from './define'
-import type { Sentinel } from '../sentinel'
-import type { Num } from './records'
-
-type List<T> = T[] | Sentinel
-
-/** A goods as the cart shows it, with today's price and points rate. */
-export interface CartGoodsRecord {
-  goods_id: Num
-  shop_name: string
-  goods_banner: string | null
-  goods_name: string
-  now_price: Num
-  integrationrate: Num
-}
-
-export interface AddressRecord {
-  add_id: Num
-  consignee_name: string
-  consignee_tel: string
-  address: string
-  is_default: Num
-}
+import { anyText, codes, maybeText, listOr, num, optNum, optText, picture, record, recordOr, text, v } from './schema'
 
 /** Fields of one ordered line in `orderArr`, in wire order. */
 export const ORDER_ADD_FIELDS = [
@@ -41,18 +20,47 @@ export const ORDER_ADD_FIELDS = [
 
 export type OrderAddRecord = { [K in (typeof ORDER_ADD_FIELDS)[number]]: string }
 
-/** Paths of the cart, addresses and order creation. */
+export const orderRecord = record({
+  order_id: num,
+  order_num: text,
+  state: text,
+  order_type: num,
+  shop_type: num,
+  goods_id: optNum,
+  goods_name: optText,
+  now_price: optNum,
+  goods_banner: picture,
+  spec: optText,
+  pay_num: num,
+  amount: num,
+  score_ded: num,
+  shop_id: optNum,
+  shop_name: optText,
+  agent_id: optNum,
+  fun_id: optNum,
+  k_num: optText,
+  k_type: optText,
+  k_name: optText,
+  shouhuoren: maybeText,
+  shouhuo_tel: maybeText,
+  address: maybeText,
+  beizhu: maybeText,
+  create_time: maybeText,
+  pay_time: maybeText,
+  fahuo_time: maybeText,
+  ok_time: maybeText,
+})
+export type OrderRecord = v.InferOutput<typeof orderRecord>
+
+/** Paths of order creation, the member's orders and their actions. */
 export const orderContract = {
-  'ShoppingCart/getGoods': endpoint<List<CartGoodsRecord>>()('json', 'ids'),
-
-  'Users/getAddressList': endpoint<List<AddressRecord>>()('json', 'users_id'),
-  'Users/delAddress': endpoint<string>()('text', 'users_id', 'arr'),
-  'Users/saveAddressDefault': endpoint<unknown>()('json', 'users_id', 'add_id'),
-  'Address/selectAddress': endpoint<AddressRecord | Sentinel>()('json', 'add_id'),
-  'Users/addAddress': endpoint<unknown>()('unnamed', 'users_id', 'consignee_name', 'consignee_tel', 'address'),
-  'Users/upAddress': endpoint<unknown>()('unnamed', 'add_id', 'consignee_name', 'consignee_tel', 'address'),
-  'Address/getAddressDefault': endpoint<AddressRecord | Sentinel>()('json', 'users_id', 'is_default'),
-
-  // One record per ordered line: `orderArr[0][order_num]=…&orderArr[0][shouhuoren]=…`.
-  'Order/orderAdd': endpoint<string>()('text', 'orderArr'),
+  // One record per ordered line: `orderArr[0][order_num]=…&orderArr[0][shouhuoren]=…`. "1" placed, anything else failed.
+  'Order/orderAdd': endpoint('text', anyText, 'orderArr'),
+  'Order/orderlist': endpoint('json', listOr(orderRecord), 'users_id', 'state'),
+  'Order/quxiao': endpoint('json', codes('1', '-1'), 'order_id'),
+  'Order/del': endpoint('json', codes('1', '-1'), 'order_id'),
+  // -2: already reminded today.
+  'Order/tixing': endpoint('json', codes('1', '-1', '-2'), 'users_id', 'order_id', 'shop_id'),
+  'Order/shouhuo': endpoint('json', codes('1', '-1'), 'order_id', 'agent_id', 'shoop_id'),
+  'Order/orderInfo': endpoint('json', recordOr(orderRecord), 'order_id'),
 } as const

@@ -1,33 +1,39 @@
 /** Records as the server sends them; field names are the protocol's own. */
-import { num, record, text, v } from './schema'
+import { id, maybeText, num, record, text, v, wholeRecord } from './schema'
+
+const maybeNum = v.optional(v.nullable(num))
 
 export type Num = number | string
 
-export interface UserRecord {
-  users_id: Num
-  users_phone: string
-  users_nickname: string
-  users_imgurl: string
-  sex: string
-  shengri: string
-  vip: Num
-  users_score: Num
-  users_commission: Num
-  bank_id: string
-  bank_num: string
-  bank_users_name: string
-  token: string
-  appkey: string
-  goodsCollNum: Num
-  shopCollNum: Num
-  zujiNum: Num
-  dfkNum: Num
-  dfhNum: Num
-  dqrNum: Num
-  dpjNum: Num
-  thNum: Num
-  [field: string]: unknown
-}
+/**
+ * The signed-in member as `Users/get_info` sends it, stored whole (absent fields stay absent). Only the id is
+ * required: a record without a usable id is not a member (and must not replace the stored one).
+ */
+export const userRecord = wholeRecord({
+  users_id: id,
+  users_phone: maybeText,
+  users_nickname: maybeText,
+  users_imgurl: maybeText,
+  sex: maybeText,
+  shengri: maybeText,
+  vip: maybeNum,
+  users_score: maybeNum,
+  users_commission: maybeNum,
+  bank_id: maybeText,
+  bank_num: maybeText,
+  bank_users_name: maybeText,
+  token: maybeText,
+  appkey: maybeText,
+  goodsCollNum: maybeNum,
+  shopCollNum: maybeNum,
+  zujiNum: maybeNum,
+  dfkNum: maybeNum,
+  dfhNum: maybeNum,
+  dqrNum: maybeNum,
+  dpjNum: maybeNum,
+  thNum: maybeNum,
+})
+export type UserRecord = v.InferOutput<typeof userRecord>
 
 export const bannerRecord = record({ goods_id: num, imgurl: text })
 export type BannerRecord = v.InferOutput<typeof bannerRecord>

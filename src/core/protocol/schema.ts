@@ -21,21 +21,34 @@ export const optText = v.pipe(
   v.transform((x) => (x === null ? null : String(x))),
 )
 
+/** A text a record may leave out: kept out (or null), a number becomes its text. */
+export const maybeText = v.optional(v.nullable(v.pipe(v.union([v.string(), v.number()]), v.transform((x) => String(x)))))
+
 /** A number or text that may be absent (null when it is). */
 export const optNum = v.optional(v.nullable(num), null)
 
-/** A record with the named fields; other fields pass through untouched. */
-export const record = <E extends v.ObjectEntries>(entries: E) => v.looseObject(entries)
+/** A record with the named fields; fields no page reads are left out. */
+export const record = <E extends v.ObjectEntries>(entries: E) => v.object(entries)
+
+/** A record kept whole (stored as the server sent it): other fields pass through untouched. */
+export const wholeRecord = <E extends v.ObjectEntries>(entries: E) => v.looseObject(entries)
 
 const SENTINEL_TEXT = /^\s*(-[1-4]|1)\s*$/
 
 /** A sentinel code: -1, -2, -3, -4 or 1, as a number or a text. */
-export const sentinel = v.union([v.picklist([-1, -2, -3, -4, 1]), v.pipe(v.string(), v.regex(SENTINEL_TEXT))])
+export const sentinel = v.union([
+  v.picklist([-1, -2, -3, -4, 1]),
+  v.pipe(
+    v.custom<'-1' | '-2' | '-3' | '-4' | '1'>((x) => typeof x === 'string'),
+    v.regex(SENTINEL_TEXT),
+  ),
+])
 
 /** Exactly these codes (numbers or texts of them); anything else is not a reply of this path. */
 export const codes = <const C extends readonly string[]>(...allowed: C) =>
   v.pipe(
-    v.union([v.string(), v.number()]),
+    // The server writes one of the codes, as a text or a number.
+    v.custom<C[number] | number>((x) => typeof x === 'string' || typeof x === 'number'),
     v.transform((x) => String(x).trim()),
     v.check((x) => (allowed as readonly string[]).includes(x)),
     v.transform((x) => x as C[number]),
@@ -48,10 +61,13 @@ export function onDroppedItem(report: (what: string) => void): void {
   reportDropped = report
 }
 
-/** A list whose items that do not fit are dropped (and reported to the debug log), not the whole list. */
+/**
+ * A list whose items that do not fit are dropped (and reported to the debug log), not the whole list.
+ * The server writes items of the item's input type; the check itself takes any array.
+ */
 export const list = <S extends v.GenericSchema>(item: S) =>
   v.pipe(
-    v.array(v.unknown()),
+    v.custom<v.InferInput<S>[]>((x) => Array.isArray(x)),
     v.transform((items) => {
       const out: v.InferOutput<S>[] = []
       for (const raw of items) {
@@ -71,5 +87,38 @@ export const recordOr = <S extends v.GenericSchema>(rec: S) => v.union([rec, sen
 
 /** A text reply: any text (pages compare it with their codes). */
 export const anyText = v.string()
+
+/** A member, goods or order id that can be stored and sent back: a whole number, as a number or a text. */
+export const id = v.union([
+  v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER)),
+  v.pipe(v.string(), v.trim(), v.regex(/^\d{1,18}$/)),
+])
+
+/** A text the page cannot do without (rich text of a detail): present, as a text or a number. */
+export const reqText = v.pipe(
+  v.union([v.string(), v.number()]),
+  v.transform((x) => String(x)),
+)
+
+/** A picture field (a path or a PictureList): a number becomes its text, absence null. */
+export const picture = optText
+
+const MESSAGE_MAX = 200
+
+/** A sentence the page shows as it is (a toast): short, and no markup (an error page is not a message). */
+export const message = v.pipe(
+  v.string(),
+  v.maxLength(MESSAGE_MAX),
+  v.check((x) => !/[<>]/.test(x)),
+)
+
+/** A whole number sent as a text (a count or a position). */
+export const countText = v.pipe(v.string(), v.trim(), v.regex(/^-?\d{1,9}$/))
+
+/** A reply the page does not read: any reply counts as answered. */
+export const answered = v.pipe(
+  v.unknown(),
+  v.transform(() => true as const),
+)
 
 export { v }

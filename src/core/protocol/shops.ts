@@ -1,5 +1,5 @@
 import { endpoint } from './define'
-import { codes, listOr, num, optNum, optText, record, recordOr, text, v } from './schema'
+import { codes, listOr, num, optNum, optText, record, recordOr, reqText, text, v } from './schema'
 
 /** A row of every shop list: channels, nearby, supermarket, business districts, search, favourites. */
 export const shopSummary = record({
@@ -18,7 +18,7 @@ export type ShopSummary = v.InferOutput<typeof shopSummary>
 
 /** Reply of `Shop/getShopInfo`. */
 export const shopDetail = record({
-  shop_name: text,
+  shop_name: reqText,
   p_name: text,
   city_name: text,
   area_name: text,
@@ -59,7 +59,7 @@ export const districtRow = record({
 })
 export type DistrictRow = v.InferOutput<typeof districtRow>
 
-export const districtDetail = record({ sq_banner: optText, sq_notice: text })
+export const districtDetail = record({ sq_banner: optText, sq_notice: reqText })
 export type DistrictDetail = v.InferOutput<typeof districtDetail>
 
 export const districtCate = record({ cate_id: num, cate_name: text })

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { junk, createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { configureHost, getScreen, isCovered, onHistoryBack, openScreen, preloadScreen, resetHost, sendEvent, stack } from './host'
 import ScreenHost from './ScreenHost.vue'
 import { useScreen } from './context'
-import { flush } from '@/test/screenTest'
+import { until } from '@/test/screenTest'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -23,6 +23,9 @@ const ListPage = defineComponent({
     return () => h('div', { class: 'list-page' }, String(s.params.goods_id ?? ''))
   },
 })
+
+/** Waits until n list pages are on screen (each has sent its request). */
+const built = (n: number) => until(() => expect(wrapper.findAll('.list-page')).toHaveLength(n))
 
 beforeEach(() => {
   log.length = 0
@@ -46,7 +49,7 @@ describe('opening screens', () => {
     configureHost({ resolvePage: () => entry, history })
     openScreen({ page: 'list', id: 'goods_info', show: 'ready' })
     expect(getScreen('goods_info')!.component).toBeNull()
-    await flush()
+    await built(1)
     onHistoryBack()
     openScreen({ page: 'list', id: 'goods_info', show: 'ready' })
     expect(getScreen('goods_info')!.component).toBe(ListPage)
@@ -54,20 +57,21 @@ describe('opening screens', () => {
 
   it('keeps one screen per id: a second opening neither rebuilds nor changes its parameters', async () => {
     openScreen({ page: 'list', id: 'goods_info', params: { goods_id: 1 } })
-    await flush()
+    await built(1)
     openScreen({ page: 'list', id: 'goods_info', params: { goods_id: 2 } })
-    await flush()
-    expect(stack).toHaveLength(1)
-    expect(getScreen('goods_info')!.params.goods_id).toBe(1)
-    expect(fake.requestsTo('News/getNewsScoll')).toHaveLength(1)
-    expect(history.pushState).toHaveBeenCalledTimes(1)
+    await until(() => {
+      expect(stack).toHaveLength(1)
+      expect(getScreen('goods_info')!.params.goods_id).toBe(1)
+      expect(fake.requestsTo('News/getNewsScoll')).toHaveLength(1)
+      expect(history.pushState).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('tells a screen when a shown screen lies over it, and when that one has gone', async () => {
     openScreen({ page: 'list', id: 'a' })
-    await flush()
+    await built(1)
     openScreen({ page: 'list', id: 'b', show: 'ready' })
-    await flush()
+    await built(2)
     const a = getScreen('a')!
     // 'b' is open but still waiting for its reply, so 'a' is what the user sees.
     getScreen('b')!.state = 'hidden'
@@ -81,8 +85,7 @@ describe('opening screens', () => {
   it('gives a preloaded screen no history entry until it is shown, so the back key closes the screen in sight', async () => {
     openScreen({ page: 'list', id: 'a' })
     preloadScreen({ page: 'list', id: 'mine' })
-    await flush()
-    expect(history.pushState).toHaveBeenCalledTimes(1)
+    await until(() => expect(history.pushState).toHaveBeenCalledTimes(1))
     onHistoryBack()
     expect([getScreen('a'), getScreen('mine')?.state]).toEqual([undefined, 'hidden'])
     openScreen({ id: 'mine' })
@@ -102,7 +105,7 @@ describe('opening screens', () => {
   it('brings an open screen to the front when opened at once or by id alone', async () => {
     openScreen({ page: 'list', id: 'a' })
     openScreen({ page: 'list', id: 'b' })
-    await flush()
+    await built(2)
     const before = getScreen('a')!.z
     openScreen({ id: 'a' })
     expect(getScreen('a')!.z).toBeGreaterThan(getScreen('b')!.z)
@@ -111,22 +114,24 @@ describe('opening screens', () => {
 
   it('shows a screen opened when ready only after its first reply, closing the indicator', async () => {
     let answer: (v: unknown) => void = () => undefined
-    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = r))
+    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = (v) => r(junk(v))))
     openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
-    await flush()
-    expect(getScreen('news')!.state).toBe('hidden')
-    expect(fake.openWaitingCount()).toBe(1)
-    expect(fake.dialogs.find((d) => d.kind === 'waiting')?.text).toBe('加载中...')
+    await until(() => {
+      expect(getScreen('news')!.state).toBe('hidden')
+      expect(fake.openWaitingCount()).toBe(1)
+      expect(fake.dialogs.find((d) => d.kind === 'waiting')?.text).toBe('加载中...')
+    })
     answer([])
-    await flush()
-    expect(getScreen('news')!.state).toBe('shown')
-    expect(fake.openWaitingCount()).toBe(0)
+    await until(() => {
+      expect(getScreen('news')!.state).toBe('shown')
+      expect(fake.openWaitingCount()).toBe(0)
+    })
   })
 
   it('brings a screen still waiting for its first reply to the front with its indicator closed, when opened at once', async () => {
     fake.routes['News/getNewsScoll'] = () => new Promise(() => undefined)
     openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
-    await flush()
+    await built(1)
     openScreen({ page: 'list', id: 'news', show: 'ready' })
     expect([getScreen('news')!.state, fake.openWaitingCount()]).toEqual(['hidden', 1])
     openScreen({ page: 'list', id: 'news' })
@@ -135,8 +140,7 @@ describe('opening screens', () => {
 
   it('shows a screen opened at once as soon as it has rendered', async () => {
     openScreen({ page: 'list', id: 'scan', duration: 0 })
-    await flush()
-    expect(getScreen('scan')!.state).toBe('shown')
+    await until(() => expect(getScreen('scan')!.state).toBe('shown'))
   })
 
   it.each([
@@ -145,30 +149,30 @@ describe('opening screens', () => {
   ])('closes again a when-ready screen when %s, with one toast, no indicator left and its history entry given back', async (_case, arrange) => {
     arrange()
     openScreen({ page: 'list', id: 'news', show: 'ready', waiting: true })
-    await flush()
-    expect(getScreen('news')).toBeUndefined()
-    expect(fake.openWaitingCount()).toBe(0)
-    expect(fake.toasts()).toEqual(['网络不给力，请稍后重试'])
-    expect(history.back).toHaveBeenCalledTimes(1)
+    await until(() => {
+      expect(getScreen('news')).toBeUndefined()
+      expect(fake.openWaitingCount()).toBe(0)
+      expect(fake.toasts()).toEqual(['网络不给力，请稍后重试'])
+      expect(history.back).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('closes the top screen on the browser back and drops replies that come after', async () => {
     let answer: (v: unknown) => void = () => undefined
-    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = r))
+    fake.routes['News/getNewsScoll'] = () => new Promise((r) => (answer = (v) => r(junk(v))))
     openScreen({ page: 'list', id: 'a' })
-    await flush()
+    await built(1)
     onHistoryBack()
     expect(getScreen('a')).toBeUndefined()
     answer([])
-    await flush()
-    expect(log).not.toContain('a:reply')
+    await until(() => expect(log).not.toContain('a:reply'))
   })
 })
 
 describe('the back key over a dialog', () => {
   it('closes the dialog and leaves the screen open with its history entry', async () => {
     openScreen({ page: 'list', id: 'myorder' })
-    await flush()
+    await built(1)
     let open = true
     fake.platform.dialogs.dismiss = () => (open ? !(open = false) : false)
     onHistoryBack()
@@ -183,24 +187,22 @@ describe('events', () => {
   it('delivers after the sender step, in order, and drops those for screens not open', async () => {
     openScreen({ page: 'list', id: 'mine' })
     openScreen({ page: 'list', id: 'goods_info' })
-    await flush()
+    await built(2)
     log.length = 0
     sendEvent('mine', 'update')
     sendEvent('nobody', 'update')
     sendEvent('goods_info', 'getUsersId')
     sendEvent('mine', 'update', { cate_id: 4 })
     expect(log).toEqual([])
-    await flush()
-    expect(log).toEqual(['mine:update:null', 'goods_info:getUsersId', 'mine:update:{"cate_id":4}'])
+    await until(() => expect(log).toEqual(['mine:update:null', 'goods_info:getUsersId', 'mine:update:{"cate_id":4}']))
   })
 
   it('drops an event whose target closed before delivery', async () => {
     openScreen({ page: 'list', id: 'mine' })
-    await flush()
+    await built(1)
     log.length = 0
     sendEvent('mine', 'update')
     onHistoryBack()
-    await flush()
-    expect(log).toEqual([])
+    await until(() => expect(log).toEqual([]))
   })
 })

@@ -72,15 +72,49 @@ export function onHistoryBack(state?: unknown): void {
     skipPops--
     return
   }
+  // Over a tab the back key took the dialogs' own entry, over a screen the screen's.
+  const tookDialogEntry = dialogEntry
+  dialogEntry = false
   if (platform().dialogs.dismiss?.()) {
+    if (tookDialogEntry) {
+      // Dialogs still open keep an entry for the next back key.
+      if (openDialogs > 0) holdDialogEntry()
+      return
+    }
     // The screen stays: give it back the history entry the back key took.
     const below = topScreen()
     if (below) history?.pushState({ corvanti: below.id }, '')
     return
   }
+  if (tookDialogEntry) return
   const top = topScreen()
   if (top) removeScreen(top)
   else if (isScreenEntry(state)) history?.back()
+}
+
+/** The state of the history entry that dialogs open over a tab hold (no screen entry is there to take). */
+export const DIALOG_ENTRY = 'dialog'
+let openDialogs = 0
+let dialogEntry = false
+
+function holdDialogEntry(): void {
+  if (dialogEntry || !history) return
+  dialogEntry = true
+  history.pushState({ corvanti: DIALOG_ENTRY }, '')
+}
+
+/**
+ * Told the number of open dialogs and sheets whenever it changes. With no screen open, the first one pushes a
+ * history entry for the back key to take, and the last one to close by itself gives it back.
+ */
+export function dialogsChanged(open: number): void {
+  openDialogs = open
+  if (open > 0 && !topScreen()) holdDialogEntry()
+  else if (open === 0 && dialogEntry) {
+    dialogEntry = false
+    skipPops++
+    history?.back()
+  }
 }
 
 /** A history entry of a stacked screen (the shell's own entry is the page's base and is never passed over). */
@@ -309,4 +343,6 @@ export function resetHost(): void {
   registry.clear()
   stack.splice(0)
   skipPops = 0
+  openDialogs = 0
+  dialogEntry = false
 }

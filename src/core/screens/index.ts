@@ -1,5 +1,5 @@
-export { openScreen, preloadScreen, sendEvent, isOpen, SHELL_ID, WAITING_TEXT, DEFAULT_DURATION } from './host'
+export { isOpen, SHELL_ID, WAITING_TEXT, DEFAULT_DURATION } from './host'
 export { useScreen, type ScreenContext, type StartValues } from './context'
 export type { OpenOptions, ScreenParams, ScreenEvent, EventPayload, PageEntry } from './types'
-export { screen, openOptions, type ScreenEntry, type ParamsOf, type OpenOverrides } from './table'
+export { screen, opening, openOptions, type ScreenEntry, type ParamsOf, type OpenOverrides, type Opening } from './table'
 export type { ScreenTarget } from './context'

@@ -30,7 +30,7 @@ export type ParamsOf<E> = E extends ScreenEntry<infer P> ? P : never
 export type OpenOverrides = Partial<Pick<OpenOptions, 'show' | 'waiting' | 'duration'>>
 
 /** Open arguments: the parameters are required exactly when the screen declares some. */
-export type OpenArgs<P extends object> = object extends P
+export type OpenArgs<P extends object> = Record<never, never> extends P
   ? [params?: P, overrides?: OpenOverrides]
   : [params: P, overrides?: OpenOverrides]
 
@@ -76,3 +76,16 @@ export function pageIndex(table: Readonly<Record<string, ScreenEntry>>): Map<str
   for (const entry of Object.values(table)) if (!index.has(entry.page)) index.set(entry.page, entry)
   return index
 }
+
+/** An opening decided ahead of the tap (a menu entry, a tile): the entry with its checked parameters. */
+export interface Opening {
+  readonly entry: ScreenEntry
+  readonly params?: object
+  readonly overrides?: OpenOverrides
+}
+
+export const opening = <E extends ScreenEntry>(entry: E, ...[params, overrides]: OpenArgs<ParamsOf<E>>): Opening => ({
+  entry,
+  params,
+  overrides,
+})

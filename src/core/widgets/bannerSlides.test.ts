@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerSlides, visibleSlides } from './bannerSlides'
+import { MAX_SLIDES, bannerSlides, visibleSlides } from './bannerSlides'
 
 const IMG = 'http://h/Public/'
 
@@ -43,5 +43,12 @@ describe('banner slides', () => {
     expect(m.slides.every((s) => s.copy && s.goods_id === null && s.img === 'xuwei.png')).toBe(true)
     expect(m.dots).toBe(0)
     expect(visibleSlides(m)).toHaveLength(3)
+  })
+
+  it('builds at most MAX_SLIDES slides of a very long reply, its loop copies from those', () => {
+    const recs = Array.from({ length: 10_000 }, (_, i) => ({ goods_id: i + 1, imgurl: `${i + 1}.png` }))
+    const m = bannerSlides(recs, IMG, 'xuwei.png')
+    expect(m.dots).toBe(MAX_SLIDES)
+    expect(m.slides.map((s) => s.goods_id)).toEqual([MAX_SLIDES, ...Array.from({ length: MAX_SLIDES }, (_, i) => i + 1), 1])
   })
 })

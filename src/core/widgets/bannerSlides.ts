@@ -13,13 +13,19 @@ export interface BannerModel {
   dots: number
 }
 
-/** Copy of the last record, the records, copy of the first; "-1" gives three placeholders without dots. */
+/** A carousel builds every slide at once: more than this many are left out (ten thousand would take minutes). */
+export const MAX_SLIDES = 10
+
+/**
+ * Copy of the last record, the records, copy of the first; "-1" gives three placeholders without dots.
+ * Only the first MAX_SLIDES records are used.
+ */
 export function bannerSlides(reply: unknown, imgUrl: string, placeholder: string): BannerModel {
   if (isCode(reply, '-1') || !Array.isArray(reply) || reply.length === 0) {
     const p = { img: placeholder, goods_id: null, copy: true }
     return { slides: [p, { ...p }, { ...p }], dots: 0 }
   }
-  const recs = reply as BannerRecord[]
+  const recs = (reply as BannerRecord[]).slice(0, MAX_SLIDES)
   // A banner of a plain picture comes with an empty goods_id: it leads nowhere.
   const target = (id: BannerRecord['goods_id'] | null | undefined) => (id === null || id === undefined || id === '' ? null : id)
   const slide = (r: BannerRecord, copy: boolean): BannerSlide => ({ img: imgUrl + r.imgurl, goods_id: target(r.goods_id), copy })

@@ -32,16 +32,16 @@ describe('requestPosition', () => {
   ])('alerts the screen\'s text on a failure and gives no position', async (text, shown) => {
     const s = await startAsking(text)
     s.answer(true)
-    await s.t.flush()
-    expect(s.alerts()).toEqual([shown])
-    expect(s.got).toEqual([null])
+    await s.t.until(() => {
+      expect(s.alerts()).toEqual([shown])
+      expect(s.got).toEqual([null])
+    })
   })
 
   it('hands over the position it got', async () => {
     const s = await startAsking()
     s.answer(false)
-    await s.t.flush()
-    expect(s.got).toEqual([{ lat: 34.7, lng: 113.6 }])
+    await s.t.until(() => expect(s.got).toEqual([{ lat: 34.7, lng: 113.6 }]))
     expect(s.alerts()).toEqual([])
   })
 
@@ -49,7 +49,7 @@ describe('requestPosition', () => {
     const s = await startAsking()
     onHistoryBack()
     s.answer(true)
-    await s.t.flush()
+    await s.t.idle()
     expect(s.alerts()).toEqual([])
   })
 })

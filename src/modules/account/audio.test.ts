@@ -14,9 +14,10 @@ describe('sound switch', () => {
     expect(state(t)).toEqual([true, '开', 'yes'])
     t.fake.answers.confirm.push(answer)
     await t.wrapper.find('.van-switch').trigger('click')
-    await t.flush()
-    expect(t.fake.dialogs).toEqual([{ kind: 'confirm', text: '您确认要关闭消息提示音吗?', buttons: ['取消', '确认'], title: 'Corvanti' }])
-    expect(state(t)).toEqual(after)
+    await t.until(() => {
+      expect(t.fake.dialogs).toEqual([{ kind: 'confirm', text: '您确认要关闭消息提示音吗?', buttons: ['取消', '确认'], title: 'Corvanti' }])
+      expect(state(t)).toEqual(after)
+    })
   })
 
   it('starts off unless the value is yes, and turning it on stores yes without asking', async () => {

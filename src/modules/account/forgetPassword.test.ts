@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ForgetPassword from './forgetPassword.vue'
-import { mountPage } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
+import { mountPage, until } from '@/test/screenTest'
+import type { FakeRoutes } from '@/platform/fake'
 
-async function startRecovery(routes: Record<string, FakeRoute> = {}) {
+async function startRecovery(routes: FakeRoutes = {}) {
   const t = await mountPage(ForgetPassword, {
     id: 'forgetPassword',
     routes: { 'Sms/smsSend2': () => '验证码发送成功', 'Users/upPwd': () => '重置密码成功！', ...routes },
@@ -17,7 +17,6 @@ async function startRecovery(routes: Record<string, FakeRoute> = {}) {
   }
   const tap = async (cls: string) => {
     w.find(cls).trigger('click')
-    await t.flush()
   }
   return { ...t, fill, tap }
 }
@@ -39,13 +38,18 @@ describe('password recovery', () => {
     const t = await startRecovery()
     await t.fill({ phone: '10000000000' })
     await t.tap('.code-button')
-    expect(t.fake.requestsTo('Sms/smsSend2')[0].fields).toEqual([
-      ['users_phone', '10000000000'],
-      ['code', '5500'],
-    ])
+    await until(() => {
+      expect(t.fake.requestsTo('Sms/smsSend2')[0].fields).toEqual([
+        ['users_phone', '10000000000'],
+        ['code', '5500'],
+      ])
+      expect(t.fake.toasts()).toEqual(['验证码发送成功'])
+    })
     await t.tap('.signin-submit')
-    expect(t.fake.toasts()).toEqual(['验证码发送成功', '手机号码格式不正确'])
-    expect(t.fake.requestsTo('Users/upPwd')).toEqual([])
+    await until(() => {
+      expect(t.fake.toasts()).toEqual(['验证码发送成功', '手机号码格式不正确'])
+      expect(t.fake.requestsTo('Users/upPwd')).toEqual([])
+    })
   })
 
   it('refuses a confirmation that differs', async () => {
@@ -54,7 +58,7 @@ describe('password recovery', () => {
     await t.tap('.code-button')
     await t.fill({ again: 'abc124' })
     await t.tap('.signin-submit')
-    expect(t.fake.toasts()).toEqual(['验证码发送成功', '两次输入密码不一致'])
+    await until(() => expect(t.fake.toasts()).toEqual(['验证码发送成功', '两次输入密码不一致']))
   })
 
   it('shows the server text, and after a reset opens sign-in 2000 ms later in place of itself', async () => {

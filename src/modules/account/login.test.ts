@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Login from './login.vue'
-import { mountPage } from '@/test/screenTest'
+import { mountPage, until } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
-import type { FakeRoute } from '@/platform/fake'
+import type { FakeRoutes } from '@/platform/fake'
 
-async function startLogin(routes: Record<string, FakeRoute> = {}, store: Record<string, string> = {}) {
+async function startLogin(routes: FakeRoutes = {}, store: Record<string, string> = {}) {
   const t = await mountPage(Login, {
     id: 'login',
     store,
@@ -21,7 +21,6 @@ async function startLogin(routes: Record<string, FakeRoute> = {}, store: Record<
     await t.wrapper.find('.login-phone input').setValue(phone)
     await t.wrapper.find('.login-password input').setValue(password)
     await t.wrapper.find('.signin-submit').trigger('click')
-    await t.flush()
   }
   return { ...t, heard, enter }
 }
@@ -50,23 +49,27 @@ describe('sign-in', () => {
   ])('phone %j and password %j: %s, nothing sent', async (phone, pwd, text) => {
     const t = await startLogin()
     await t.enter(phone, pwd)
-    expect(t.fake.toasts()).toEqual([text])
-    expect(t.fake.requests).toEqual([])
+    await until(() => {
+      expect(t.fake.toasts()).toEqual([text])
+      expect(t.fake.requests).toEqual([])
+    })
   })
 
   it('with a wrong password closes the indicator, says so and stores nothing', async () => {
     const t = await startLogin({ 'Users/login': () => -1 })
     await t.enter('13812345678', 'abc123')
-    expect(t.fake.requestsTo('Users/login')[0].fields).toEqual([
-      ['users_phone', '13812345678'],
-      ['users_pwd', 'abc123'],
-    ])
-    expect(t.fake.dialogs.some((d) => d.kind === 'waiting')).toBe(true)
-    expect(t.fake.openWaitingCount()).toBe(0)
-    expect(t.fake.toasts()).toEqual(['用户名或密码错误'])
-    expect(t.fake.data.has('users_id')).toBe(false)
-    expect(t.heard).toEqual([])
-    expect(t.screen()?.alive).toBe(true)
+    await until(() => {
+      expect(t.fake.requestsTo('Users/login')[0].fields).toEqual([
+        ['users_phone', '13812345678'],
+        ['users_pwd', 'abc123'],
+      ])
+      expect(t.fake.dialogs.some((d) => d.kind === 'waiting')).toBe(true)
+      expect(t.fake.openWaitingCount()).toBe(0)
+      expect(t.fake.toasts()).toEqual(['用户名或密码错误'])
+      expect(t.fake.data.has('users_id')).toBe(false)
+      expect(t.heard).toEqual([])
+      expect(t.screen()?.alive).toBe(true)
+    })
   })
 
   it('stores the member and the credential, tells the screens, and closes 2000 ms later', async () => {
@@ -90,8 +93,10 @@ describe('sign-in', () => {
   it("drops an earlier member's credential when the server gives none", async () => {
     const t = await startLogin({ 'Users/login': () => ({ users_id: 9 }) }, { users_session: 'earlierearlierearlierearlier' })
     await t.enter('13812345678', 'abc123')
-    expect(t.fake.data.get('users_id')).toBe('9')
-    expect(t.fake.data.has('users_session')).toBe(false)
+    await until(() => {
+      expect(t.fake.data.get('users_id')).toBe('9')
+      expect(t.fake.data.has('users_session')).toBe(false)
+    })
   })
 
   it.each([

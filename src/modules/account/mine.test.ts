@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import Mine from './mine.vue'
 import { mountPage } from '@/test/screenTest'
-import { sendEvent } from '@/core/screens'
+import { sendEvent } from '@/core/screens/host'
+import { junk } from '@/platform/fake'
 
 const member = {
   users_id: '1',
@@ -21,13 +22,16 @@ const member = {
   thNum: 4,
 }
 
-function startHub(options: { reply?: () => unknown; store?: Record<string, string> } = {}) {
-  return mountPage(Mine, {
+async function startHub(options: { reply?: () => unknown; store?: Record<string, string> } = {}) {
+  const t = await mountPage(Mine, {
     id: 'mine',
     tab: true,
-    routes: { 'Users/get_info': options.reply ?? (() => member) },
+    routes: { 'Users/get_info': async () => junk(await (options.reply ?? (() => member))()) },
     store: options.store ?? { users_id: '1' },
   })
+  // The first reply has been taken in (the page shows no spinner of its own: wait for the request's answer).
+  await t.until(() => expect(t.fake.requestsTo('Users/get_info')).toHaveLength(1))
+  return t
 }
 
 const tap = async (t: Awaited<ReturnType<typeof startHub>>, text: string) => {
@@ -40,7 +44,7 @@ describe('profile hub', () => {
   it('shows the member with counts and badges and stores record, token and appkey', async () => {
     const t = await startHub()
     expect(t.fake.requestsTo('Users/get_info')[0].fields).toEqual([['users_id', '1']])
-    expect(t.wrapper.find('.mine-name').text()).toBe('小林')
+    await t.until(() => expect(t.wrapper.find('.mine-name').text()).toBe('小林'))
     expect(t.wrapper.find('.mine-phone').text()).toBe('13812345678')
     expect(t.wrapper.find('.mine-avatar').attributes('src')).toBe('http://srv/Public/Uploads/a.png')
     expect(t.wrapper.findAll('.mine-count-value').map((c) => c.text())).toEqual(['3', '0', '12'])
@@ -53,6 +57,7 @@ describe('profile hub', () => {
 
   it('signed out: asks with an empty id, shows 点击登录 with empty counts and no badges, stores nothing', async () => {
     const t = await startHub({ reply: () => -1, store: {} })
+    await t.idle()
     expect(t.fake.requestsTo('Users/get_info')[0].fields).toEqual([['users_id', '']])
     expect(t.wrapper.find('.mine-name').text()).toBe('点击登录')
     expect(t.wrapper.find('.mine-phone').text()).toBe('登录以后享受特权')
@@ -65,7 +70,7 @@ describe('profile hub', () => {
 
   it('a member without nickname or avatar gets the hint and the default picture', async () => {
     const t = await startHub({ reply: () => ({ ...member, users_nickname: '', users_imgurl: '' }) })
-    expect(t.wrapper.find('.mine-name').text()).toBe('请设置您的昵称')
+    await t.until(() => expect(t.wrapper.find('.mine-name').text()).toBe('请设置您的昵称'))
     expect(t.wrapper.find('.mine-avatar').attributes('src')).not.toContain('srv/Public')
   })
 
@@ -74,26 +79,27 @@ describe('profile hub', () => {
     const t = await startHub({ reply: () => new Promise((r) => answers.push(r)), store: {} })
     t.fake.data.set('users_id', '2')
     sendEvent('mine', 'update')
-    await t.flush()
-    expect(t.fake.requestsTo('Users/get_info').map((r) => r.fields)).toEqual([[['users_id', '']], [['users_id', '2']]])
+    await t.until(() => expect(t.fake.requestsTo('Users/get_info').map((r) => r.fields)).toEqual([[['users_id', '']], [['users_id', '2']]]))
     answers[1]({ ...member, users_id: '2', users_nickname: '王志强' })
-    await t.flush()
+    await t.until(() => expect(t.wrapper.find('.mine-name').text()).toBe('王志强'))
     answers[0](-1)
-    await t.flush()
+    await t.idle()
     expect(t.wrapper.find('.mine-name').text()).toBe('王志强')
   })
 
   it('a failed refresh leaves the header as it was', async () => {
     let fail = false
     const t = await startHub({ reply: () => (fail ? { status: 500 } : member) })
+    await t.until(() => expect(t.wrapper.find('.mine-name').text()).toBe('小林'))
     fail = true
     sendEvent('mine', 'update')
-    await t.flush()
+    await t.until(() => expect(t.fake.toasts()).toEqual(['网络不给力，请稍后重试']))
     expect(t.wrapper.find('.mine-name').text()).toBe('小林')
   })
 
   it('signed out, every entry but the header says 请先登录 and opens nothing', async () => {
     const t = await startHub({ reply: () => -1, store: {} })
+    await t.idle()
     const controls = t.wrapper.findAll('.mine-chat, .mine-count, .mine-orders-title, .mine-order, .mine-entry')
     expect(controls).toHaveLength(1 + 3 + 1 + 5 + 9)
     for (const c of controls) await c.trigger('click')
@@ -113,6 +119,7 @@ describe('profile hub', () => {
     ['推荐会员', { id: 'recommend', page: 'modules/mine/recommend', params: {}, mode: 'ready' }],
   ])('signed in, %s opens its screen', async (text, screen) => {
     const t = await startHub()
+    await t.until(() => expect(t.wrapper.find('.mine-name').text()).toBe('小林'))
     await tap(t, text)
     expect(t.opened()).toEqual([screen])
     expect(t.fake.dialogs.filter((d) => d.kind === 'waiting').length).toBe(screen.mode === 'ready' ? 1 : 0)
@@ -120,6 +127,7 @@ describe('profile hub', () => {
 
   it('a stored id the server does not know shows 点击登录 while the entries still open', async () => {
     const t = await startHub({ reply: () => '-1' })
+    await t.idle()
     expect(t.wrapper.find('.mine-name').text()).toBe('点击登录')
     await tap(t, '我的钱包')
     expect(t.opened().map((s) => s.id)).toEqual(['mymoney'])

@@ -1,4 +1,5 @@
-import type { OpenOptions } from '@/core/screens'
+import { opening, type Opening } from '@/core/screens'
+import { screens } from '@/modules/screens'
 
 /** A control of the hub and the screen it opens; every one of them needs a signed-in member. */
 export interface HubEntry {
@@ -6,48 +7,39 @@ export interface HubEntry {
   icon: string
   /** Icon colour in the grid. */
   color?: string
-  open: OpenOptions
+  open: Opening
 }
 
-const whenReady = (id: string, params?: Record<string, string>): OpenOptions => ({
-  page: `modules/mine/${id}`,
-  id,
-  params,
-  show: 'ready',
-  waiting: true,
-})
-
-export const CHAT_ENTRY: OpenOptions = { page: 'modules/goods/chat_list', id: 'chat_list', show: 'ready', waiting: true }
-export const LOGIN_SCREEN: OpenOptions = { page: 'modules/mine/login', id: 'login', show: 'now' }
-export const SETTINGS_SCREEN: OpenOptions = whenReady('setting')
+export const CHAT_ENTRY = opening(screens.chat_list)
+export const SETTINGS_SCREEN = opening(screens.setting)
 
 export const COUNT_ENTRIES = [
-  { label: '收藏商品', field: 'goodsCollNum', open: whenReady('goodscoll') },
-  { label: '收藏店铺', field: 'shopCollNum', open: whenReady('shopcoll') },
-  { label: '足迹', field: 'zujiNum', open: whenReady('footprint') },
+  { label: '收藏商品', field: 'goodsCollNum', open: opening(screens.goodscoll) },
+  { label: '收藏店铺', field: 'shopCollNum', open: opening(screens.shopcoll) },
+  { label: '足迹', field: 'zujiNum', open: opening(screens.footprint) },
 ] as const
 
-export const ALL_ORDERS = whenReady('myorder', { type: '0' })
+export const ALL_ORDERS = opening(screens.myorder, { type: '0' })
 
 export const ORDER_ENTRIES = [
-  { label: '待付款', icon: 'balance-pay', field: 'dfkNum', open: whenReady('myorder', { type: '1' }) },
-  { label: '待发货', icon: 'send-gift-o', field: 'dfhNum', open: whenReady('myorder', { type: '2' }) },
-  { label: '待收货', icon: 'logistics', field: 'dqrNum', open: whenReady('myorder', { type: '3' }) },
-  { label: '待评价', icon: 'comment-o', field: 'dpjNum', open: whenReady('myorder', { type: '4' }) },
-  { label: '退换退款', icon: 'after-sale', field: 'thNum', open: whenReady('tuihuo', { type: '6' }) },
+  { label: '待付款', icon: 'balance-pay', field: 'dfkNum', open: opening(screens.myorder, { type: '1' }) },
+  { label: '待发货', icon: 'send-gift-o', field: 'dfhNum', open: opening(screens.myorder, { type: '2' }) },
+  { label: '待收货', icon: 'logistics', field: 'dqrNum', open: opening(screens.myorder, { type: '3' }) },
+  { label: '待评价', icon: 'comment-o', field: 'dpjNum', open: opening(screens.myorder, { type: '4' }) },
+  { label: '退换退款', icon: 'after-sale', field: 'thNum', open: opening(screens.tuihuo, { type: '6' }) },
 ] as const
 
 /** The label of the entry that checks the membership level before opening anything. */
 export const VIP_LABEL = '升级VIP'
 
 export const GRID_ENTRIES: readonly HubEntry[] = [
-  { label: '我的钱包', icon: 'balance-o', color: '#f5a623', open: whenReady('mymoney') },
-  { label: '积分兑换', icon: 'point-gift-o', color: '#ee5a5a', open: whenReady('duihuan') },
-  { label: '我要反馈', icon: 'comment-circle-o', color: '#3a9ff5', open: { page: 'modules/mine/fankui', id: 'fankui', show: 'now' } },
-  { label: '我的发布', icon: 'edit', color: '#22b07d', open: whenReady('shenghuo') },
-  { label: '我的评价', icon: 'star-o', color: '#f7b500', open: whenReady('pingjia') },
-  { label: VIP_LABEL, icon: 'vip-card-o', color: '#c8902f', open: { page: 'modules/mine/vip', id: 'vip', show: 'now', duration: 300 } },
-  { label: '商家加盟', icon: 'shop-o', color: '#884bca', open: whenReady('jiameng') },
-  { label: '我的二维码', icon: 'qr', color: '#555', open: whenReady('qcode') },
-  { label: '推荐会员', icon: 'friends-o', color: '#ff7d3b', open: whenReady('recommend') },
+  { label: '我的钱包', icon: 'balance-o', color: '#f5a623', open: opening(screens.mymoney) },
+  { label: '积分兑换', icon: 'point-gift-o', color: '#ee5a5a', open: opening(screens.duihuan) },
+  { label: '我要反馈', icon: 'comment-circle-o', color: '#3a9ff5', open: opening(screens.fankui) },
+  { label: '我的发布', icon: 'edit', color: '#22b07d', open: opening(screens.shenghuo_mine) },
+  { label: '我的评价', icon: 'star-o', color: '#f7b500', open: opening(screens.pingjia) },
+  { label: VIP_LABEL, icon: 'vip-card-o', color: '#c8902f', open: opening(screens.vip) },
+  { label: '商家加盟', icon: 'shop-o', color: 'var(--cv-brand)', open: opening(screens.jiameng) },
+  { label: '我的二维码', icon: 'qr', color: '#555', open: opening(screens.qcode) },
+  { label: '推荐会员', icon: 'friends-o', color: '#ff7d3b', open: opening(screens.recommend) },
 ]

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Reg from './reg.vue'
-import { mountPage } from '@/test/screenTest'
+import { mountPage, until } from '@/test/screenTest'
 import { getScreen, openScreen } from '@/core/screens/host'
-import type { FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoutes } from '@/platform/fake'
 
 // Math.random 0.5 draws the code 5500.
 const CODE = '5500'
 
-async function startReg(routes: Record<string, FakeRoute> = {}) {
+async function startReg(routes: FakeRoutes = {}) {
   const t = await mountPage(Reg, {
     id: 'reg',
     routes: { 'Sms/smsSend': () => '验证码发送成功', 'Users/reg': () => '1', ...routes },
@@ -23,11 +23,9 @@ async function startReg(routes: Record<string, FakeRoute> = {}) {
   }
   const tapCode = async () => {
     await w.find('.code-button').trigger('click')
-    await t.flush()
   }
   const submit = async () => {
     w.find('.signin-submit').trigger('click')
-    await t.flush()
   }
   return { ...t, fill, tapCode, submit, button: () => w.find('.code-button') }
 }
@@ -58,23 +56,26 @@ describe('registration', () => {
     await t.fill()
     await t.tapCode()
     await t.tapCode()
-    expect(t.fake.requestsTo('Sms/smsSend').map((r) => r.fields)).toEqual([
-      [
-        ['users_phone', '13812345678'],
-        ['code', CODE],
-      ],
-    ])
-    expect(t.fake.toasts()).toEqual(['验证码发送成功'])
-    await new Promise((r) => setTimeout(r, 1050))
-    expect(t.button().text()).toBe('59S')
+    await until(() => {
+      expect(t.fake.requestsTo('Sms/smsSend').map((r) => r.fields)).toEqual([
+        [
+          ['users_phone', '13812345678'],
+          ['code', CODE],
+        ],
+      ])
+      expect(t.fake.toasts()).toEqual(['验证码发送成功'])
+    })
+    await until(() => expect(t.button().text()).toBe('59S'))
   })
 
   it('refuses a phone whose second digit is 2 before any code is drawn', async () => {
     const t = await startReg()
     await t.fill({ phone: '12812345678' })
     await t.tapCode()
-    expect(t.fake.toasts()).toEqual(['手机号码格式不正确'])
-    expect(t.fake.requests).toEqual([])
+    await until(() => {
+      expect(t.fake.toasts()).toEqual(['手机号码格式不正确'])
+      expect(t.fake.requests).toEqual([])
+    })
   })
 
   it.each([
@@ -91,16 +92,18 @@ describe('registration', () => {
     await t.tapCode()
     await t.fill(entries)
     await t.submit()
-    expect(t.fake.toasts()).toEqual(['验证码发送成功', text])
-    expect(t.fake.requestsTo('Users/reg')).toEqual([])
-    expect(t.button().attributes('disabled')).toBeDefined()
+    await until(() => {
+      expect(t.fake.toasts()).toEqual(['验证码发送成功', text])
+      expect(t.fake.requestsTo('Users/reg')).toEqual([])
+      expect(t.button().attributes('disabled')).toBeDefined()
+    })
   })
 
   it('without a drawn code no entry matches', async () => {
     const t = await startReg()
     await t.fill()
     await t.submit()
-    expect(t.fake.toasts()).toEqual(['验证码不正确'])
+    await until(() => expect(t.fake.toasts()).toEqual(['验证码不正确']))
   })
 
   it('registers with a leading zero on the code, keeps the phone, signs nobody in and leaves for the shell', async () => {
@@ -135,26 +138,31 @@ describe('registration', () => {
     ['-1', ['该推荐人不存在']],
     ['-2', ['注册失败，请重试']],
     ['-3', ['该用户已经注册']],
-    ['0', []],
+    // A reply outside the codes is no reply of this path: the request's failure.
+    ['0', ['网络不给力，请稍后重试']],
   ])('reply %s shows %j and stays', async (reply, texts) => {
-    const t = await startReg({ 'Users/reg': () => reply })
+    const t = await startReg({ 'Users/reg': () => junk(reply) })
     await t.fill()
     await t.tapCode()
     await t.submit()
-    expect(t.fake.toasts().slice(1)).toEqual(texts)
-    expect(t.fake.openWaitingCount()).toBe(0)
-    expect(t.fake.data.has('users_phone')).toBe(false)
-    expect(t.screen()?.alive).toBe(true)
+    await until(() => {
+      expect(t.fake.toasts().slice(1)).toEqual(texts)
+      expect(t.fake.openWaitingCount()).toBe(0)
+      expect(t.fake.data.has('users_phone')).toBe(false)
+      expect(t.screen()?.alive).toBe(true)
+    })
   })
 
   it('lets the code be asked for again as soon as the request fails', async () => {
     const t = await startReg({ 'Sms/smsSend': () => ({ fail: 'network' }) })
     await t.fill()
     await t.tapCode()
-    expect(t.fake.toasts()).toEqual(['网络不给力，请稍后重试'])
-    expect(t.fake.openWaitingCount()).toBe(0)
+    await until(() => {
+      expect(t.fake.toasts()).toEqual(['网络不给力，请稍后重试'])
+      expect(t.fake.openWaitingCount()).toBe(0)
+    })
     await t.tapCode()
-    expect(t.fake.requestsTo('Sms/smsSend')).toHaveLength(2)
+    await until(() => expect(t.fake.requestsTo('Sms/smsSend')).toHaveLength(2))
   })
 
   it('opens the agreement from its line without ticking the box', async () => {

@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Setting from './setting.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
-import type { FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoutes } from '@/platform/fake'
 
 const record = { users_id: '1', users_nickname: '小林', users_imgurl: '', shengri: '1994-05-12', sex: '2', vip: '1', appkey: 'a' }
 
-async function startSettings(options: { users?: object; routes?: Record<string, FakeRoute> } = {}) {
+async function startSettings(options: { users?: object; routes?: FakeRoutes } = {}) {
   const t = await mountPage(Setting, {
     id: 'setting',
     show: 'ready',
@@ -26,7 +26,6 @@ const cell = (t: Awaited<ReturnType<typeof startSettings>>, title: string) => {
   if (!c) throw new Error(`no cell ${title}`)
   return c
 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('settings', () => {
   it('shows itself filled from the stored record', async () => {
@@ -41,11 +40,12 @@ describe('settings', () => {
     const t = await startSettings({ users: { ...record, sex: 1, shengri: null } })
     expect((t.wrapper.find('.setting-sex input').element as HTMLInputElement).value).toBe('男')
     await t.wrapper.find('.setting-save button').trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Users/saveUserInfo')[0].fields.slice(3)).toEqual([
-      ['shengri', ''],
-      ['sex', '1'],
-    ])
+    await t.until(() => {
+      expect(t.fake.requestsTo('Users/saveUserInfo')[0].fields.slice(3)).toEqual([
+        ['shengri', ''],
+        ['sex', '1'],
+      ])
+    })
   })
 
   it.each([
@@ -60,30 +60,37 @@ describe('settings', () => {
     const t = await startSettings()
     await t.wrapper.find('input[placeholder="用户昵称"]').setValue('林 小')
     await t.wrapper.find('.setting-save button').trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Users/saveUserInfo')[0].fields).toEqual([
-      ['users_id', '1'],
-      ['users_imgurl', ''],
-      ['users_nickname', '林 小'],
-      ['shengri', '1994-05-12'],
-      ['sex', '2'],
-    ])
-    expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
-    expect(t.fake.toasts()).toEqual(['已更新'])
-    expect(t.screen()).toBeDefined()
-    await wait(1000)
-    await t.flush()
-    expect(t.heard).toEqual(['mine'])
-    expect(t.screen()).toBeUndefined()
+    await t.until(() => {
+      expect(t.fake.requestsTo('Users/saveUserInfo')[0].fields).toEqual([
+        ['users_id', '1'],
+        ['users_imgurl', ''],
+        ['users_nickname', '林 小'],
+        ['shengri', '1994-05-12'],
+        ['sex', '2'],
+      ])
+      expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
+      expect(t.fake.toasts()).toEqual(['已更新'])
+      expect(t.screen()).toBeDefined()
+    })
+    // A second later it tells the hub and closes.
+    await t.until(() => {
+      expect(t.heard).toEqual(['mine'])
+      expect(t.screen()).toBeUndefined()
+    })
   })
 
   it('a refused save says so and keeps the screen and the edits', async () => {
     const t = await startSettings({ routes: { 'Users/saveUserInfo': () => '-1' } })
     await t.wrapper.find('input[placeholder="用户昵称"]').setValue('新名字')
-    await t.wrapper.find('.setting-save button').trigger('click')
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['更新失败，请重试'])
-    await wait(1000)
+    // The clock is the test's: a second and more passes at once after the refusal.
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+    try {
+      await t.wrapper.find('.setting-save button').trigger('click')
+      await t.until(() => expect(t.fake.toasts()).toEqual(['更新失败，请重试']))
+      await vi.advanceTimersByTimeAsync(1500)
+    } finally {
+      vi.useRealTimers()
+    }
     expect(t.screen()).toBeDefined()
     expect(t.heard).toEqual([])
     expect((t.wrapper.find('input[placeholder="用户昵称"]').element as HTMLInputElement).value).toBe('新名字')
@@ -101,52 +108,55 @@ describe('settings', () => {
     t.fake.answers.actionSheet.push(1)
     t.fake.state.pictures.push(new Blob(['x'], { type: 'image/png' }))
     await cell(t, '头像').trigger('click')
-    await t.flush()
-    expect(avatar()).toBe('http://srv/Public/Uploads/old.png')
+    await t.until(() => expect(avatar()).toBe('http://srv/Public/Uploads/old.png'))
     status = 200
     t.fake.answers.actionSheet.push(0)
     t.fake.state.pictures.push(new Blob(['x'], { type: 'image/png' }))
     await cell(t, '头像').trigger('click')
-    await t.flush()
-    expect(t.fake.state.picks).toEqual(['gallery', 'camera'])
-    expect(avatar()).toBe('http://srv/Public/Uploads/new.png')
+    await t.until(() => {
+      expect(t.fake.state.picks).toEqual(['gallery', 'camera'])
+      expect(avatar()).toBe('http://srv/Public/Uploads/new.png')
+    })
     await t.wrapper.find('.setting-save button').trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Users/saveUserInfo')[0].fields[1]).toEqual(['users_imgurl', 'Uploads/new.png'])
+    await t.until(() => expect(t.fake.requestsTo('Users/saveUserInfo')[0].fields[1]).toEqual(['users_imgurl', 'Uploads/new.png']))
   })
 
   it('sign-out asks first; 确定 forgets the member, tells the four screens and closes', async () => {
     const t = await startSettings()
     t.fake.answers.confirm.push(0)
     await t.wrapper.find('.setting-out').trigger('click')
-    await t.flush()
-    expect(t.fake.dialogs[0]).toEqual({ kind: 'confirm', text: '您确定要退出吗？', buttons: ['取消', '确定'], title: 'Corvanti' })
-    expect(t.fake.data.has('users_id')).toBe(true)
+    await t.until(() => {
+      expect(t.fake.dialogs[0]).toEqual({ kind: 'confirm', text: '您确定要退出吗？', buttons: ['取消', '确定'], title: 'Corvanti' })
+      expect(t.fake.data.has('users_id')).toBe(true)
+    })
     t.fake.answers.confirm.push(1)
     await t.wrapper.find('.setting-out').trigger('click')
-    await t.flush()
-    expect(t.fake.data.has('users_id')).toBe(false)
-    expect(t.heard.sort()).toEqual(['main', 'message', 'mine', 'shoppingcart'])
-    expect(t.screen()).toBeUndefined()
+    await t.until(() => {
+      expect(t.fake.data.has('users_id')).toBe(false)
+      expect(t.heard.sort()).toEqual(['main', 'message', 'mine', 'shoppingcart'])
+      expect(t.screen()).toBeUndefined()
+    })
   })
 
   it.each([
     ['-2', '已经是最新版本了'],
     ['-1', '检查更新失败，请重试'],
   ])('检查更新 answered %s toasts %s', async (reply, text) => {
-    const t = await startSettings({ routes: { 'UpdateLog/getUpdate': () => reply } })
+    const t = await startSettings({ routes: { 'UpdateLog/getUpdate': () => junk(reply) } })
     await cell(t, '检查更新').trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('UpdateLog/getUpdate')[0].fields).toEqual([['version', '2.0.0']])
-    expect(t.fake.toasts()).toEqual([text])
+    await t.until(() => {
+      expect(t.fake.requestsTo('UpdateLog/getUpdate')[0].fields).toEqual([['version', '2.0.0']])
+      expect(t.fake.toasts()).toEqual([text])
+    })
   })
 
   it('a failed download of a newer version is told by toast', async () => {
     const t = await startSettings({ routes: { 'UpdateLog/getUpdate': () => ({ url: 'pkg/app.cvpkg' }) } })
     await cell(t, '检查更新').trigger('click')
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['Download failed: 404'])
-    expect(t.fake.dialogs.some((d) => d.kind === 'alert')).toBe(false)
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['Download failed: 404'])
+      expect(t.fake.dialogs.some((d) => d.kind === 'alert')).toBe(false)
+    })
   })
 
   it.each([

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import UpPassword from './upPassword.vue'
-import { mountPage } from '@/test/screenTest'
+import { mountPage, until } from '@/test/screenTest'
+import { junk } from '@/platform/fake'
 
 async function startChange(reply: unknown = '1') {
-  const t = await mountPage(UpPassword, { id: 'upPassword', store: { users_id: '3' }, routes: { 'Users/upPwd2': () => reply } })
+  const t = await mountPage(UpPassword, { id: 'upPassword', store: { users_id: '3' }, routes: { 'Users/upPwd2': () => junk(reply) } })
   const change = async (old: string, pwd: string, again = pwd) => {
     await t.wrapper.find('.up-old input').setValue(old)
     await t.wrapper.find('.up-new input').setValue(pwd)
     await t.wrapper.find('.up-confirm input').setValue(again)
     t.wrapper.find('.signin-submit').trigger('click')
-    await t.flush()
   }
   return { ...t, change }
 }
@@ -32,36 +32,42 @@ describe('password change', () => {
   ])('old %j, new %j, again %j: %s', async (old, pwd, again, text) => {
     const t = await startChange()
     await t.change(old, pwd, again)
-    expect(t.fake.toasts()).toEqual([text])
-    expect(t.fake.requests).toEqual([])
+    await until(() => {
+      expect(t.fake.toasts()).toEqual([text])
+      expect(t.fake.requests).toEqual([])
+    })
   })
 
   it('sends the old password, the stored id and the new one, and closes after "1"', async () => {
     const t = await startChange()
     await t.change('x', 'abc123')
-    expect(t.fake.requestsTo('Users/upPwd2')[0].fields).toEqual([
-      ['oldpwd', 'x'],
-      ['users_id', '3'],
-      ['users_pwd', 'abc123'],
-    ])
-    expect(t.fake.toasts()).toEqual(['已更新密码'])
-    expect(t.fake.data.get('users_id')).toBe('3')
+    await until(() => {
+      expect(t.fake.requestsTo('Users/upPwd2')[0].fields).toEqual([
+        ['oldpwd', 'x'],
+        ['users_id', '3'],
+        ['users_pwd', 'abc123'],
+      ])
+      expect(t.fake.toasts()).toEqual(['已更新密码'])
+      expect(t.fake.data.get('users_id')).toBe('3')
+    })
     t.wrapper.find('.signin-submit').trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Users/upPwd2')).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 2050))
-    expect(t.screen()).toBeUndefined()
+    await t.until(() => expect(t.fake.requestsTo('Users/upPwd2')).toHaveLength(1))
+    // It closes two seconds later.
+    await t.until(() => expect(t.screen()).toBeUndefined())
   })
 
   it.each([
     ['-1', ['原密码不正确']],
     ['-2', ['修改密码失败，请重试']],
-    ['9', []],
+    // A reply outside the codes is no reply of this path: the request's failure.
+    ['9', ['网络不给力，请稍后重试']],
   ])('reply %s shows %j and stays', async (reply, texts) => {
     const t = await startChange(reply)
     await t.change('x', 'abc123')
-    expect(t.fake.toasts()).toEqual(texts)
-    expect(t.fake.openWaitingCount()).toBe(0)
-    expect(t.screen()?.alive).toBe(true)
+    await until(() => {
+      expect(t.fake.toasts()).toEqual(texts)
+      expect(t.fake.openWaitingCount()).toBe(0)
+      expect(t.screen()?.alive).toBe(true)
+    })
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { drawCode, useVerifyCode } from '@/core/verifyCode'
+import { drawCode, useVerifyCode } from './verifyCode'
 import { isPhoneLength } from '@/core/inputRules'
 
 function setup(options: { reply?: string | null; phoneRule?: (p: string) => boolean } = {}) {

@@ -2,22 +2,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import AddressList from './address.vue'
 import AddressForm from './address_add.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
-import type { AddressRecord } from '@/core/protocol/order'
+import { junk, type FakeRoute, type FakeRoutes } from '@/platform/fake'
+import type { AddressRecord } from '@/core/protocol/address'
 
 const rec = (add_id: number, is_default = 0): AddressRecord => ({
   add_id, consignee_name: `收货人${add_id}`, consignee_tel: `1380000000${add_id}`, address: `金水路${add_id}号`, is_default,
 })
 const book = [rec(5, 1), rec(6), rec(7)]
 
-function startList(choosing: boolean, routes: Record<string, FakeRoute> = {}) {
-  return mountPage(AddressList, {
+async function startList(choosing: boolean, routes: FakeRoutes = {}) {
+  const t = await mountPage(AddressList, {
     id: choosing ? 'select_address' : 'address',
     show: choosing ? 'now' : 'ready',
     props: { choosing },
     store: { users_id: '1' },
     routes: { 'Users/getAddressList': () => book, ...routes },
   })
+  await t.settled()
+  return t
 }
 
 type Mounted = Awaited<ReturnType<typeof startList>>
@@ -74,8 +76,7 @@ describe('address lists', () => {
     const t = await startList(false, { 'Users/delAddress': () => ({ raw: '-1' }) })
     await t.wrapper.find('.addr-row .van-checkbox').trigger('click')
     await t.wrapper.find('.addr-del').trigger('click')
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['删除收货地址失败，请重试'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['删除收货地址失败，请重试']))
   })
 
   it.each([
@@ -85,10 +86,11 @@ describe('address lists', () => {
     const t = await startList(false, { 'Users/saveAddressDefault': () => 1 })
     t.fake.answers.confirm.push(answer)
     await t.wrapper.findAll('.addr-main')[1].trigger('click')
-    await t.flush()
-    expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: '是否设置为默认收货地址？', buttons: ['是', '否'], title: 'Corvanti' })
-    expect(t.fake.requestsTo('Users/saveAddressDefault').map((r) => r.fields)).toEqual(sent ? [[['users_id', '1'], ['add_id', '6']]] : [])
-    expect(t.fake.requestsTo('Users/getAddressList')).toHaveLength(1 + sent)
+    await t.until(() => {
+      expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: '是否设置为默认收货地址？', buttons: ['是', '否'], title: 'Corvanti' })
+      expect(t.fake.requestsTo('Users/saveAddressDefault').map((r) => r.fields)).toEqual(sent ? [[['users_id', '1'], ['add_id', '6']]] : [])
+      expect(t.fake.requestsTo('Users/getAddressList')).toHaveLength(1 + sent)
+    })
   })
 
   it('in the choice, hands the tapped address to the order screens and closes', async () => {
@@ -96,12 +98,21 @@ describe('address lists', () => {
     const toOrder = eventsTo('create_order')
     const toPoints = eventsTo('duihuan_create_order')
     await t.wrapper.findAll('.addr-main')[1].trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Address/selectAddress')[0].fields).toEqual([['add_id', '6']])
+    await t.until(() => expect(t.fake.requestsTo('Address/selectAddress')[0].fields).toEqual([['add_id', '6']]))
     const payload = { shouhuoren: '收货人6', tel: '13800000006', address: '金水路6号' }
-    expect([toOrder, toPoints]).toEqual([[payload], [payload]])
+    await t.until(() => expect([toOrder, toPoints]).toEqual([[payload], [payload]]))
     expect(t.screen()).toBeUndefined()
     expect(t.fake.requestsTo('Users/saveAddressDefault')).toHaveLength(0)
+  })
+
+  it('a failed list says so with a retry, and the book stays usable', async () => {
+    let fail = true
+    const t = await startList(true, { 'Users/getAddressList': () => (fail ? { fail: true } : book) })
+    await t.findBy('.cv-load-state', '加载失败')
+    expect(t.wrapper.find('.addr-new').exists()).toBe(true)
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(t.wrapper.findAll('.addr-row')).toHaveLength(3))
   })
 
   it('opens the forms: new, and edit with the row\'s values', async () => {
@@ -117,14 +128,13 @@ describe('address lists', () => {
   it('reloads on update, and a list that arrives after a newer one is dropped', async () => {
     const answers: Array<(v: unknown) => void> = []
     let calls = 0
-    const t = await startList(true, { 'Users/getAddressList': () => (++calls === 1 ? book : new Promise((r) => answers.push(r))) })
+    const t = await startList(true, { 'Users/getAddressList': () => (++calls === 1 ? book : new Promise((r) => answers.push((v) => r(junk(v))))) })
     for (let i = 0; i < 2; i++) t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
-    await t.flush()
-    expect(t.fake.requestsTo('Users/getAddressList')).toHaveLength(3)
+    await t.until(() => expect(t.fake.requestsTo('Users/getAddressList')).toHaveLength(3))
     answers[1]([rec(6, 1)])
-    await t.flush()
+    await t.until(() => expect(t.wrapper.findAll('.addr-row').map((r) => r.attributes('data-add'))).toEqual(['6']))
     answers[0](book)
-    await t.flush()
+    await t.idle()
     expect(t.wrapper.findAll('.addr-row').map((r) => r.attributes('data-add'))).toEqual(['6'])
   })
 })
@@ -135,7 +145,7 @@ function startForm(editing: boolean, reply: FakeRoute) {
     props: { editing },
     store: { users_id: '1' },
     params: editing ? { add_id: 6, consignee_name: '林小雨', consignee_tel: '13812345678', address: '花园路88号' } : {},
-    routes: { 'Users/addAddress': reply, 'Users/upAddress': reply },
+    routes: { 'Users/addAddress': async (f) => junk(await reply(f)), 'Users/upAddress': async (f) => junk(await reply(f)) },
   })
 }
 
@@ -186,21 +196,21 @@ describe('address forms', () => {
     const t = await startForm(false, reply)
     await fill(t, ['林', '138', '路'])
     await save(t)
-    await t.flush()
+    await t.until(() => expect(t.fake.toasts()).toEqual([text]))
     await save(t)
-    await t.flush()
-    expect(t.fake.toasts()).toEqual([text, text])
-    expect(t.screen()).toBeDefined()
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual([text, text])
+      expect(t.screen()).toBeDefined()
+    })
   })
 
   it('a failed request lets the member save again', async () => {
     const t = await startForm(false, () => ({ status: 500 }))
     await fill(t, ['林', '138', '路'])
     await save(t)
-    await t.flush()
+    await t.until(() => expect(t.fake.toasts()).toEqual(['网络不给力，请稍后重试']))
     await save(t)
-    await t.flush()
-    expect(t.fake.requestsTo('Users/addAddress')).toHaveLength(2)
+    await t.until(() => expect(t.fake.requestsTo('Users/addAddress')).toHaveLength(2))
   })
 
   it('edits the address it was opened with, under a waiting indicator', async () => {
@@ -208,19 +218,19 @@ describe('address forms', () => {
     expect(t.wrapper.text()).toContain('编辑收货地址')
     await t.wrapper.find('textarea').setValue('花园路99号')
     await save(t)
-    await t.flush()
-    expect(t.fake.requestsTo('Users/upAddress')[0].fields).toEqual([
-      ['add_id', '6'], ['consignee_name', '林小雨'], ['consignee_tel', '13812345678'], ['address', '花园路99号'],
-    ])
-    expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
-    expect(t.fake.openWaitingCount()).toBe(0)
-    expect(t.fake.toasts()).toEqual(['更新收货地址成功'])
+    await t.until(() => {
+      expect(t.fake.requestsTo('Users/upAddress')[0].fields).toEqual([
+        ['add_id', '6'], ['consignee_name', '林小雨'], ['consignee_tel', '13812345678'], ['address', '花园路99号'],
+      ])
+      expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
+      expect(t.fake.openWaitingCount()).toBe(0)
+      expect(t.fake.toasts()).toEqual(['更新收货地址成功'])
+    })
   })
 
   it('says "更新收货失败，请重试" when the edit is refused', async () => {
     const t = await startForm(true, () => -1)
     await save(t)
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['更新收货失败，请重试'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['更新收货失败，请重试']))
   })
 })

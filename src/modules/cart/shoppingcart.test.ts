@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import ShoppingCart from './shoppingcart.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { makeLine, type CartLine } from '@/core/cart'
-import type { CartGoodsRecord } from '@/core/protocol/order'
+import type { CartGoodsRecord } from '@/core/protocol/cart'
+import { junk } from '@/platform/fake'
 
 const line = (goods_id: string, num: number | string, price = '10'): CartLine =>
   makeLine({ goods_id, num, color: '红', spec: 'L', goods_img: `g/${goods_id}.svg`, price, goods_name: `商品${goods_id}`, integ: 0.15, shop_type: 1, postage: 0 })
@@ -11,16 +12,21 @@ const goods = (goods_id: string, now_price: string, integrationrate: string): Ca
   goods_id, shop_name: `店${goods_id}`, goods_banner: `g/${goods_id}.svg,g/${goods_id}b.svg,`, goods_name: `商品${goods_id}`, now_price, integrationrate,
 })
 
-function startCart(lines: CartLine[] | null, options: { reply?: unknown; usersId?: string } = {}) {
+async function startCart(lines: CartLine[] | null, options: { reply?: unknown | (() => unknown); usersId?: string } = {}) {
   const store: Record<string, string> = {}
   if (lines) store.shoppingCart = JSON.stringify(lines)
   if (options.usersId !== undefined) store.users_id = options.usersId
-  return mountPage(ShoppingCart, {
+  const reply = options.reply
+  const t = await mountPage(ShoppingCart, {
     id: 'shoppingcart',
     tab: true,
     store,
-    routes: { 'ShoppingCart/getGoods': () => options.reply ?? [goods('1', '10', '0.15'), goods('2', '0.1', '0')] },
+    routes: {
+      'ShoppingCart/getGoods': () => junk(typeof reply === 'function' ? reply() : (reply ?? [goods('1', '10', '0.15'), goods('2', '0.1', '0')])),
+    },
   })
+  await t.settled()
+  return t
 }
 
 type Cart = Awaited<ReturnType<typeof startCart>>
@@ -79,9 +85,10 @@ describe('cart list', () => {
     await tick(t, 0)
     t.fake.data.set('shoppingCart', JSON.stringify([line('1', 1), line('2', 2)]))
     t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
-    await t.flush()
-    expect(rowsShown(t)).toEqual(['1', '2'])
-    expect(total(t)).toBe('合计：0.00元+0分')
+    await t.until(() => {
+      expect(rowsShown(t)).toEqual(['1', '2'])
+      expect(total(t)).toBe('合计：0.00元+0分')
+    })
   })
 })
 
@@ -98,8 +105,10 @@ describe('deleting', () => {
     t.fake.answers.confirm.push(1)
     await tick(t, 0)
     await t.wrapper.find('.cart-clear').trigger('click')
-    await t.flush()
-    expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: '确认要删除选中的记录吗？', buttons: ['是', '否'], title: 'Corvanti' })
+    await t.until(() => {
+      expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: '确认要删除选中的记录吗？', buttons: ['是', '否'], title: 'Corvanti' })
+    })
+    await t.idle()
     expect(stored(t)).toHaveLength(1)
   })
 
@@ -108,15 +117,17 @@ describe('deleting', () => {
     const updates = eventsTo('main')
     await tick(t, 1)
     await t.wrapper.find('.cart-clear').trigger('click')
-    await t.flush()
-    expect(stored(t)!.map((l) => l.goods_id)).toEqual(['1'])
-    expect(updates).toHaveLength(1)
-    expect(t.fake.requestsTo('ShoppingCart/getGoods')).toHaveLength(2)
+    await t.until(() => {
+      expect(stored(t)!.map((l) => l.goods_id)).toEqual(['1'])
+      expect(updates).toHaveLength(1)
+      expect(t.fake.requestsTo('ShoppingCart/getGoods')).toHaveLength(2)
+    })
     await tick(t, 0)
     await t.wrapper.find('.cart-clear').trigger('click')
-    await t.flush()
-    expect(t.fake.data.has('shoppingCart')).toBe(false)
-    expect(t.wrapper.text()).toContain('购物车暂无信息哦')
+    await t.until(() => {
+      expect(t.fake.data.has('shoppingCart')).toBe(false)
+      expect(t.wrapper.text()).toContain('购物车暂无信息哦')
+    })
   })
 })
 
@@ -151,7 +162,16 @@ describe('a failed cart request', () => {
   it('leaves the list empty without a spinner, and the stored lines stay', async () => {
     const t = await startCart([line('1', 1)], { reply: { status: 500 } })
     expect(rowsShown(t)).toEqual([])
-    expect(t.wrapper.find('.cart-loading').exists()).toBe(false)
+    expect(t.wrapper.find('.cv-load-state.van-loading').exists()).toBe(false)
     expect(stored(t)).toHaveLength(1)
+  })
+
+  it('says so with 点击重试, which brings the goods', async () => {
+    let fail = true
+    const t = await startCart([line('1', 1)], { reply: () => (fail ? { fail: true } : [goods('1', '10', '0.15')]) })
+    await t.findBy('.cv-load-state', '加载失败')
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(rowsShown(t)).toEqual(['1']))
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { until } from '@/test/screenTest'
 import GoodsRows from './GoodsRows.vue'
 import type { GoodsRow } from '@/core/protocol/goods'
 
@@ -38,19 +39,17 @@ describe('long goods lists', () => {
     layOut()
     scrollTop = 0
     const w = mount(Host, { attachTo: document.body })
-    await new Promise((r) => setTimeout(r, 20))
     expect(w.find('.goods-rows').attributes('style')).toContain('height: 117000px')
     // 612 px of list visible: rows 1 to 6, and six more below
-    expect(ids(w)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1))
+    await until(() => expect(ids(w)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1)))
 
     scrollTop = 200 + 117 * 100
     w.find('.cv-body').element.dispatchEvent(new Event('scroll'))
-    await new Promise((r) => setTimeout(r, 50))
+    await until(() => expect(ids(w)[0]).toBe(95))
     const shown = ids(w)
-    expect(shown[0]).toBe(95)
     expect(shown).toContain(101)
     expect(shown).toContain(107)
-    expect(w.find('.goods-rows-window').attributes('style')).toContain(`translateY(${94 * 117}px)`)
+    expect(w.find('.cv-windowed-window').attributes('style')).toContain(`translateY(${94 * 117}px)`)
     w.unmount()
   })
 })

@@ -15,8 +15,8 @@ const GROUPS = [{ catetype_name: '种子种苗', three: [{ catethree_id: 41, cat
 
 type Routes = Record<string, (f: URLSearchParams) => unknown>
 
-function open(params: Record<string, string | number> = {}, routes: Routes = {}) {
-  return mountPage(Fun, {
+async function open(params: Record<string, string | number> = {}, routes: Routes = {}) {
+  const t = await mountPage(Fun, {
     id: 'fun',
     params: { fun_id: 1, title: '零售商城', ...params },
     show: 'ready',
@@ -28,6 +28,10 @@ function open(params: Record<string, string | number> = {}, routes: Routes = {})
       ...routes,
     },
   })
+  // The banner, then the categories, then the groups of the one opened at.
+  await t.until(() => expect(t.fake.requestsTo('Cate/showlist')).toHaveLength(1))
+  await t.settled()
+  return t
 }
 type Mounted = Awaited<ReturnType<typeof open>>
 const markedTab = (t: Mounted) => t.wrapper.findAll('.fun-tab.marked').map((b) => b.text())
@@ -51,8 +55,7 @@ describe('goods channel', () => {
     expect(paths(t).slice(2)).toEqual(['Nongye/getSort cate_id=13', 'CateType/showlist cate_id=13'])
     expect(markedTab(t)).toEqual([])
     answer('4')
-    await t.flush()
-    expect(markedTab(t)).toEqual(['农资'])
+    await t.until(() => expect(markedTab(t)).toEqual(['农资']))
   })
 
   it('keeps a tab tapped before the position of the category to open at arrives', async () => {
@@ -60,49 +63,64 @@ describe('goods channel', () => {
     const t = await open({ cate_id: 13 }, { 'Nongye/getSort': () => new Promise((r) => (answer = r)) })
     await t.wrapper.findAll('.fun-tab')[1].trigger('click')
     answer('4')
-    await t.flush()
-    expect(markedTab(t)).toEqual(['家居日用'])
-    expect(t.fake.requestsTo('CateType/showlist').map((r) => r.fields)).toEqual([[['cate_id', '13']], [['cate_id', '2']]])
+    await t.until(() => {
+      expect(markedTab(t)).toEqual(['家居日用'])
+      expect(t.fake.requestsTo('CateType/showlist').map((r) => r.fields)).toEqual([[['cate_id', '13']], [['cate_id', '2']]])
+    })
   })
 
   it('shifts the strip by n − 1 tab widths to tab n, and a swipe puts it back', async () => {
     const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(84)
     const t = await open({ cate_id: 13 })
     const strip = t.wrapper.find('.fun-strip')
-    expect(strip.element.scrollLeft).toBe(252)
+    await t.until(() => expect(strip.element.scrollLeft).toBe(252))
     await strip.trigger('touchstart', { touches: [{ clientX: 200 }] })
     await strip.trigger('touchend', { changedTouches: [{ clientX: 120 }] })
-    await t.flush()
-    expect(strip.element.scrollLeft).toBe(0)
+    await t.until(() => expect(strip.element.scrollLeft).toBe(0))
     width.mockRestore()
   })
 
   it('marks the category itself when its position is outside the strip', async () => {
     const t = await open({ cate_id: 2 }, { 'Nongye/getSort': () => '-1' })
-    expect(markedTab(t)).toEqual(['家居日用'])
+    await t.until(() => expect(markedTab(t)).toEqual(['家居日用']))
   })
 
   it('loads the groups of a tapped tab', async () => {
     const t = await open({}, { 'CateType/showlist': (f) => (f.get('cate_id') === '3' ? -1 : GROUPS) })
     await t.wrapper.findAll('.fun-tab')[2].trigger('click')
-    await t.flush()
-    expect(markedTab(t)).toEqual(['服饰鞋包'])
-    expect(t.wrapper.text()).toContain('该类别下暂无子分类哦')
+    await t.until(() => {
+      expect(markedTab(t)).toEqual(['服饰鞋包'])
+      expect(t.wrapper.text()).toContain('该类别下暂无子分类哦')
+    })
   })
 
   it.each([['-1'], [[]]])('removes the strip and loads nothing more when the categories are %j', async (reply) => {
     const t = await open({}, { 'Cate/showlist': () => reply })
     expect(t.wrapper.find('.fun-strip-bar').exists()).toBe(false)
-    expect(t.wrapper.find('.fun-loading').exists()).toBe(false)
+    expect(t.wrapper.find('.cv-load-state.van-loading').exists()).toBe(false)
     expect(t.fake.requestsTo('CateType/showlist')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the categories', 'Cate/showlist'],
+    ['the groups', 'CateType/showlist'],
+  ])('a failure of %s leaves no spinner, and 点击重试 brings what was missing', async (_, path) => {
+    let fail = true
+    const base: Routes = { 'Banner/showlist': () => [{ goods_id: 3, imgurl: 'b/1.svg' }], 'Cate/showlist': () => CATES, 'CateType/showlist': () => GROUPS }
+    const t = await open({}, { [path]: (f) => (fail ? { fail: true } : base[path](f)) })
+    await t.findBy('.cv-load-state', '加载失败')
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(t.wrapper.find('.fun-group-title').text()).toBe('种子种苗'))
   })
 
   it('opens the category of an update', async () => {
     const t = await open()
     sendEvent('fun', 'update', { cate_id: 13 })
-    await t.flush()
-    expect(paths(t).slice(3)).toEqual(['Cate/showlist fun_id=1', 'Nongye/getSort cate_id=13', 'CateType/showlist cate_id=13'])
-    expect(markedTab(t)).toEqual(['农资'])
+    await t.until(() => {
+      expect(paths(t).slice(3)).toEqual(['Cate/showlist fun_id=1', 'Nongye/getSort cate_id=13', 'CateType/showlist cate_id=13'])
+      expect(markedTab(t)).toEqual(['农资'])
+    })
   })
 
   it('opens the full category list at once', async () => {
@@ -115,19 +133,30 @@ describe('goods channel', () => {
 describe('category list', () => {
   it('tells the channel the chosen category and closes', async () => {
     const t = await mountPage(CateList, { id: 'cate_list', params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => CATES } })
+    await t.settled()
     const got: EventPayload[] = []
     addHandler(createFixedScreen('fun', 'listener/fun', 'tab')!, 'update', (p) => got.push(p))
     expect(t.fake.requestsTo('Goods/getAllCate')[0].fields).toEqual([['fun_id', '1']])
     const lines = t.wrapper.findAll('.cate-list-line')
     expect(lines.map((l) => l.text())).toEqual(['食品生鲜', '家居日用', '服饰鞋包', '农资'])
     await lines[3].trigger('click')
-    await t.flush()
-    expect(got).toEqual([{ cate_id: 13 }])
-    expect(t.screen()).toBeUndefined()
+    await t.until(() => {
+      expect(got).toEqual([{ cate_id: 13 }])
+      expect(t.screen()).toBeUndefined()
+    })
   })
 
   it('says "暂无分类哦" for -1', async () => {
     const t = await mountPage(CateList, { id: 'cate_list', params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => -1 } })
-    expect(t.wrapper.text()).toContain('暂无分类哦')
+    await t.until(() => expect(t.wrapper.text()).toContain('暂无分类哦'))
+  })
+
+  it('a failed list says so, and 点击重试 asks again', async () => {
+    let fail = true
+    const t = await mountPage(CateList, { id: 'cate_list', params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => (fail ? { fail: true } : CATES) } })
+    await t.findBy('.cv-load-state', '加载失败')
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(t.wrapper.findAll('.cate-list-line')).toHaveLength(4))
   })
 })

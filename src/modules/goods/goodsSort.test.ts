@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { INITIAL_SORT, districtSearched, tapSort, type SortControl, type SortState } from '@/core/goodsSort'
+import { INITIAL_SORT, districtSearched, tapSort, type SortControl, type SortState } from './goodsSort'
 
 /** Taps in turn; gives the code loaded and the label of the tapped control after each tap. */
 function taps(controls: SortControl[], from: SortState = INITIAL_SORT) {

@@ -5,6 +5,7 @@ import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen, sendEvent, SHELL_ID } from '@/core/screens/host'
 import type { EventPayload, ScreenEvent } from '@/core/screens/types'
 import type { GoodsRecord } from '@/core/protocol/goods'
+import { junk, type FakeRoutes } from '@/platform/fake'
 
 function goodsRecord(over: Partial<GoodsRecord> = {}): GoodsRecord {
   return {
@@ -43,14 +44,19 @@ function listen(id: string, event: ScreenEvent = 'update'): EventPayload[] {
   return got
 }
 
-function open(options: { record?: unknown; store?: Record<string, string>; routes?: Record<string, () => unknown> } = {}) {
-  return mountPage(GoodsInfo, {
+async function open(options: { record?: unknown; store?: Record<string, string>; routes?: FakeRoutes } = {}) {
+  const t = await mountPage(GoodsInfo, {
     id: 'goods_info',
     params: { goods_id: 7 },
     show: 'ready',
     store: options.store,
-    routes: { 'Goods/getInfo': () => options.record ?? goodsRecord(), ...options.routes },
+    routes: { 'Goods/getInfo': () => junk(options.record ?? goodsRecord()), ...options.routes },
   })
+  // The goods, then (after a paint) its tabs; a goods that cannot be shown closes the screen instead.
+  await t.until(() => {
+    if (t.screen() && !t.wrapper.find('.info-tabs').exists()) throw new Error('the lower part is not built yet')
+  })
+  return t
 }
 
 const signedIn = { users_id: '1' }
@@ -59,7 +65,8 @@ type Mounted = Awaited<ReturnType<typeof open>>
 async function openSheet(t: Mounted, control: '加入购物车' | '立即购买') {
   const button = t.wrapper.findAll('.van-action-bar-button').find((b) => b.text() === control)!
   await button.trigger('click')
-  await t.flush()
+  // The sheet is built lazily, on the first opening.
+  await t.until(() => expect(t.wrapper.find('.buy-sheet').exists() && t.wrapper.find('.buy-sheet').isVisible()).toBe(true))
 }
 const option = (t: Mounted, list: 'color' | 'spec', text: string) =>
   t.wrapper.findAll(`[data-list="${list}"] .buy-option`).find((o) => o.text() === text)!
@@ -103,7 +110,7 @@ describe('goods detail: loading', () => {
 
   it('says "服务器繁忙，请重试" on -1 and closes, rather than stay as an empty screen', async () => {
     const t = await open({ record: '-1' })
-    expect(t.fake.toasts()).toEqual(['服务器繁忙，请重试'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['服务器繁忙，请重试']))
     expect(t.screen()).toBeUndefined()
   })
 
@@ -124,13 +131,14 @@ describe('goods detail: loading', () => {
     await t.wrapper.findAll('.van-tab')[1].trigger('click')
     second = true
     sendEvent('goods_info', 'update', { goods_id: 8 })
-    await t.flush()
-    expect(t.fake.requestsTo('Goods/getInfo')[1].fields).toEqual([['goods_id', '8'], ['users_id', '']])
-    expect(t.wrapper.find('.info-name').text()).toBe('羊毛毛衣')
-    expect(t.wrapper.findAll('.info-review-name').map((n) => n.text())).toEqual(['阿杰'])
-    expect(t.wrapper.findAll('.buy-option.marked')).toHaveLength(0)
-    expect((t.wrapper.find('.van-stepper__input').element as HTMLInputElement).value).toBe('3')
-    expect(mine).toEqual([undefined])
+    await t.until(() => {
+      expect(t.fake.requestsTo('Goods/getInfo')[1].fields).toEqual([['goods_id', '8'], ['users_id', '']])
+      expect(t.wrapper.find('.info-name').text()).toBe('羊毛毛衣')
+      expect(t.wrapper.findAll('.info-review-name').map((n) => n.text())).toEqual(['阿杰'])
+      expect(t.wrapper.findAll('.buy-option.marked')).toHaveLength(0)
+      expect((t.wrapper.find('.van-stepper__input').element as HTMLInputElement).value).toBe('3')
+      expect(mine).toEqual([undefined])
+    })
   })
 
   it('a second goods that fails to load leaves none of the first one\'s pictures, options or reviews', async () => {
@@ -139,10 +147,11 @@ describe('goods detail: loading', () => {
     await t.wrapper.findAll('.van-tab')[1].trigger('click')
     second = true
     sendEvent('goods_info', 'update', { goods_id: 8 })
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['服务器繁忙，请重试'])
-    expect(t.screen()).toBeDefined()
-    expect([t.wrapper.findAll('.info-picture').length, t.wrapper.findAll('.info-review').length]).toEqual([0, 0])
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['服务器繁忙，请重试'])
+      expect(t.screen()).toBeDefined()
+      expect([t.wrapper.findAll('.info-picture').length, t.wrapper.findAll('.info-review').length]).toEqual([0, 0])
+    })
     await openSheet(t, '加入购物车')
     expect(t.wrapper.findAll('.buy-option')).toHaveLength(0)
   })
@@ -181,16 +190,15 @@ describe('goods detail: purchase sheet', () => {
     await ok(t)
     // A second tap while the sheet closes adds nothing more.
     await ok(t)
-    await t.flush()
-    expect(JSON.parse(t.fake.data.get('shoppingCart')!)).toEqual([
-      { goods_id: '7', num: 5, color: '蓝色', spec: 'L', goods_img: 'g/1.svg', price: '129.00', goods_name: '纯棉 卫衣', integ: 0.125, shop_type: '1', postage: 10.5 },
-    ])
-    expect(t.fake.toasts()).toEqual(['成功加入购物车'])
-    expect([shell, cart]).toEqual([[undefined], [undefined]])
-    expect(t.wrapper.find('.buy-sheet').isVisible()).toBe(true)
-    await new Promise((r) => setTimeout(r, 1100))
-    await t.flush()
-    expect(t.wrapper.find('.buy-sheet').isVisible()).toBe(false)
+    await t.until(() => {
+      expect(JSON.parse(t.fake.data.get('shoppingCart')!)).toEqual([
+        { goods_id: '7', num: 5, color: '蓝色', spec: 'L', goods_img: 'g/1.svg', price: '129.00', goods_name: '纯棉 卫衣', integ: 0.125, shop_type: '1', postage: 10.5 },
+      ])
+      expect(t.fake.toasts()).toEqual(['成功加入购物车'])
+      expect([shell, cart]).toEqual([[undefined], [undefined]])
+      expect(t.wrapper.find('.buy-sheet').isVisible()).toBe(true)
+    })
+    await t.until(() => expect(t.wrapper.find('.buy-sheet').isVisible()).toBe(false))
   })
 
   it('buys a voucher at once: no colour or size, create_order gets the one line, the cart stays as it was', async () => {
@@ -220,22 +228,25 @@ describe('goods detail: favourite and member', () => {
     ['-2', '收藏商品失败，请重试', 0],
     [1, '收藏商品成功', 1],
   ])('favourite reply %j says %s', async (reply, text, updates) => {
-    const t = await open({ store: signedIn, routes: { 'Goods/goodsFavor': () => reply } })
+    const t = await open({ store: signedIn, routes: { 'Goods/goodsFavor': () => junk(reply) } })
     const mine = listen('mine')
     await t.wrapper.findAll('.info-icon')[0].trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Goods/goodsFavor')[0].fields).toEqual([['users_id', '1'], ['goods_id', '7']])
-    expect(t.fake.toasts()).toEqual([text])
-    expect(mine).toHaveLength(updates)
+    await t.until(() => {
+      expect(t.fake.requestsTo('Goods/goodsFavor')[0].fields).toEqual([['users_id', '1'], ['goods_id', '7']])
+      expect(t.fake.toasts()).toEqual([text])
+      expect(mine).toHaveLength(updates)
+    })
   })
 
   it('reads the member id again on getUsersId', async () => {
     const t = await open({ routes: { 'Goods/goodsFavor': () => 1 } })
     t.fake.data.set('users_id', '2')
+    // Events come in order: once the probe has heard its own, the page has heard getUsersId.
+    const probe = listen('probe')
     sendEvent('goods_info', 'getUsersId')
-    await t.flush()
+    sendEvent('probe', 'update')
+    await t.until(() => expect(probe).toHaveLength(1))
     await t.wrapper.findAll('.info-icon')[0].trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Goods/goodsFavor')[0].fields).toEqual([['users_id', '2'], ['goods_id', '7']])
+    await t.until(() => expect(t.fake.requestsTo('Goods/goodsFavor')[0].fields).toEqual([['users_id', '2'], ['goods_id', '7']]))
   })
 })

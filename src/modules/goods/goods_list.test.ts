@@ -48,9 +48,9 @@ async function pickCity(t: Mounted) {
   await control(t, 'region').trigger('click')
   const selects = t.wrapper.findAll('select')
   await selects[0].setValue('41')
-  await t.flush()
+  await t.until(() => expect(selects[1].find('option[value="4101"]').exists()).toBe(true))
   await selects[1].setValue('4101')
-  await t.flush()
+  await t.until(() => expect(selects[2].find('option[value="410105"]').exists()).toBe(true))
   return selects[2]
 }
 const types = (t: Mounted) => t.fake.requestsTo('Goods/showlist').map((r) => Object.fromEntries(r.fields).type)
@@ -58,6 +58,7 @@ const types = (t: Mounted) => t.fake.requestsTo('Goods/showlist').map((r) => Obj
 describe('goods list', () => {
   it('lists the goods near the position with the first, empty sort code', async () => {
     const t = await open()
+    await t.findBy('.goods-row')
     expect(t.fake.requestsTo('BannerGoodsTwo/showlist')[0].fields).toEqual([['cate_three_id', '5']])
     expect(t.fake.requestsTo('Goods/showlist')[0].fields).toEqual([['three_id', '5'], ['lat', '34.7466'], ['lng', '113.6253'], ['type', '']])
     const first = t.wrapper.find('.goods-row')
@@ -73,25 +74,25 @@ describe('goods list', () => {
     const t = await open({ positionFails: true })
     expect(t.fake.dialogs.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(['获取定位失败'])
     expect(t.fake.requestsTo('Goods/showlist')).toHaveLength(0)
-    expect(t.wrapper.find('.goods-list-loading').exists()).toBe(false)
+    expect(t.wrapper.find('.cv-load-state.van-loading').exists()).toBe(false)
     await control(t, 'price').trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Goods/showlist')[0].fields).toEqual([['three_id', '5'], ['lat', ''], ['lng', ''], ['type', '5']])
+    await t.until(() => expect(t.fake.requestsTo('Goods/showlist')[0].fields).toEqual([['three_id', '5'], ['lat', ''], ['lng', ''], ['type', '5']]))
   })
 
   it('keeps the order of a control tapped before the position came, and sends it again with the position', async () => {
     let arrive: (p: { lat: number; lng: number }) => void = () => undefined
     const t = await open({ position: new Promise((r) => (arrive = r)) })
     // The screen shows on the banner; the list waits for the position under a spinner.
-    expect(t.wrapper.find('.goods-list-loading').exists()).toBe(true)
+    expect(t.wrapper.find('.cv-load-state.van-loading').exists()).toBe(true)
     await control(t, 'sales').trigger('click')
     arrive({ lat: 34.7466, lng: 113.6253 })
-    await t.flush()
-    expect(t.fake.requestsTo('Goods/showlist').map((r) => Object.fromEntries(r.fields))).toEqual([
-      { three_id: '5', lat: '', lng: '', type: '3' },
-      { three_id: '5', lat: '34.7466', lng: '113.6253', type: '3' },
-    ])
-    expect(control(t, 'sales').text()).toBe('销量↑')
+    await t.until(() => {
+      expect(t.fake.requestsTo('Goods/showlist').map((r) => Object.fromEntries(r.fields))).toEqual([
+        { three_id: '5', lat: '', lng: '', type: '3' },
+        { three_id: '5', lat: '34.7466', lng: '113.6253', type: '3' },
+      ])
+      expect(control(t, 'sales').text()).toBe('销量↑')
+    })
   })
 
   it('loads 3, 4, 3 for "销量" tapped three times, and 2 for "最新" after "价格↑"', async () => {
@@ -103,11 +104,12 @@ describe('goods list', () => {
     }
     await control(t, 'price').trigger('click')
     await control(t, 'newest').trigger('click')
-    await t.flush()
-    expect(labels).toEqual(['销量↑', '销量↓', '销量↑'])
-    expect(types(t)).toEqual(['', '3', '4', '3', '5', '2'])
-    expect(control(t, 'price').text()).toBe('价格')
-    expect(control(t, 'newest').text()).toBe('全部')
+    await t.until(() => {
+      expect(labels).toEqual(['销量↑', '销量↓', '销量↑'])
+      expect(types(t)).toEqual(['', '3', '4', '3', '5', '2'])
+      expect(control(t, 'price').text()).toBe('价格')
+      expect(control(t, 'newest').text()).toBe('全部')
+    })
   })
 
   it('shows the newest answer only, when an earlier list reply comes late', async () => {
@@ -117,9 +119,9 @@ describe('goods list', () => {
     })
     await control(t, 'sales').trigger('click')
     await control(t, 'price').trigger('click')
-    await t.flush()
+    await t.until(() => expect(t.wrapper.findAll('.goods-row-name').map((n) => n.text())).toEqual(['最新的']))
     late([row({ goods_id: 30, goods_name: '过时的' })])
-    await t.flush()
+    await t.idle()
     expect(t.wrapper.findAll('.goods-row-name').map((n) => n.text())).toEqual(['最新的'])
   })
 
@@ -130,10 +132,11 @@ describe('goods list', () => {
     expect(t.wrapper.find('.cv-region').isVisible()).toBe(true)
     expect(types(t)).toEqual([''])
     await control(t, 'region').trigger('click')
-    await t.flush()
-    expect(types(t)).toEqual(['', '1'])
-    expect(t.wrapper.find('.cv-region').isVisible()).toBe(false)
-    expect(control(t, 'region').text()).toBe('区域')
+    await t.until(() => {
+      expect(types(t)).toEqual(['', '1'])
+      expect(t.wrapper.find('.cv-region').isVisible()).toBe(false)
+      expect(control(t, 'region').text()).toBe('区域')
+    })
   })
 
   it('searches a district: refuses the empty one, and names the district when nothing is found', async () => {
@@ -142,24 +145,44 @@ describe('goods list', () => {
     await district.setValue('')
     expect(t.fake.toasts()).toEqual(['请选择区县'])
     await district.setValue('410105')
-    await t.flush()
-    expect(t.fake.requestsTo('Goods/search2')[0].fields).toEqual([
-      ['three_id', '5'], ['pid', '41'], ['city_id', '4101'], ['area_id', '410105'], ['lat', '34.7466'], ['lng', '113.6253'],
-    ])
-    expect(t.wrapper.text()).toContain('暂无商品哦')
-    expect(control(t, 'region').text()).toBe('金水区')
-    expect(t.wrapper.find('.cv-region').isVisible()).toBe(false)
+    await t.until(() => {
+      expect(t.fake.requestsTo('Goods/search2')[0].fields).toEqual([
+        ['three_id', '5'], ['pid', '41'], ['city_id', '4101'], ['area_id', '410105'], ['lat', '34.7466'], ['lng', '113.6253'],
+      ])
+      expect(t.wrapper.text()).toContain('暂无商品哦')
+      expect(control(t, 'region').text()).toBe('金水区')
+      expect(t.wrapper.find('.cv-region').isVisible()).toBe(false)
+    })
+  })
+
+  it.each([
+    ['a sort', async (t: Mounted) => control(t, 'price').trigger('click')],
+    ['a district search', async (t: Mounted) => (await pickCity(t)).setValue('410105')],
+  ])('%s whose request fails leaves a retry, not 加载中...', async (_, step) => {
+    let fail = true
+    const t = await open({
+      routes: {
+        'Goods/showlist': (f) => (f.get('type') === '' || !fail ? [row()] : { fail: true }),
+        'Goods/search2': () => (fail ? { status: 500 } : [row({ goods_id: 13 })]),
+      },
+    })
+    await t.findBy('.goods-row')
+    await step(t)
+    await t.findBy('.cv-load-state', '加载失败')
+    expect(t.wrapper.find('.cv-load-state.van-loading').exists()).toBe(false)
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(t.wrapper.findAll('.goods-row')).toHaveLength(1))
   })
 
   it('opens a goods when ready with goods_id and shop_id, empty for rows of a region search', async () => {
     const t = await open()
-    await t.wrapper.find('.goods-row').trigger('click')
+    await (await t.findBy('.goods-row')).trigger('click')
     expect(t.opened()).toEqual([{ id: 'goods_info', page: 'modules/goods/goods_info', params: { goods_id: 11, shop_id: 4 }, mode: 'ready' }])
 
     const r = await open({ routes: { 'Goods/search2': () => [row({ shop_id: undefined, goods_id: 13 })] } })
     await (await pickCity(r)).setValue('410105')
-    await r.flush()
-    await r.wrapper.find('.goods-row').trigger('click')
+    await (await r.findBy('.goods-row')).trigger('click')
     expect(r.opened()).toEqual([{ id: 'goods_info', page: 'modules/goods/goods_info', params: { goods_id: 13, shop_id: '' }, mode: 'ready' }])
   })
 })

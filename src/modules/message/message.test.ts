@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import Message from './message.vue'
 import { mountPage } from '@/test/screenTest'
-import { sendEvent } from '@/core/screens'
-import { addHandler, createFixedScreen } from '@/core/screens/host'
-import type { FakeRoute } from '@/platform/fake'
+import { addHandler, createFixedScreen, sendEvent } from '@/core/screens/host'
+import type { FakeRoutes } from '@/platform/fake'
 
 const shipping = { m_id: '11', type: '1', create_time: '2026-12-20 08:00:00', goods_name: '红富士苹果', k_num: 'SF100', k_type: 'shunfeng', k_name: '顺丰速运' }
 const points = { m_id: '12', type: '2', create_time: '2026-12-19 08:00:00', score_type: '1', score_value: '100' }
 const withdrawal = { m_id: '13', type: '3', create_time: '2026-12-18 08:00:00', commission_type: '4', commission_value: '50.00', tixian_ok_time: '2026-12-19 10:00:00' }
 
-async function startList(options: { routes?: Record<string, FakeRoute>; store?: Record<string, string> } = {}) {
+async function startList(options: { routes?: FakeRoutes; store?: Record<string, string> } = {}) {
   const t = await mountPage(Message, {
     id: 'message',
     tab: true,
     store: options.store ?? { users_id: '1' },
     routes: { 'Message/showlist': () => [shipping, points, withdrawal], 'Message/del': () => '1', ...options.routes },
   })
+  await t.settled()
   const shellHeard: string[] = []
   addHandler(createFixedScreen('main', 'x/main', 'tab')!, 'update', () => shellHeard.push('update'))
   return { ...t, shellHeard }
@@ -72,11 +72,12 @@ describe('system messages', () => {
     await tick(t, 0)
     t.fake.answers.confirm.push(1, 0)
     await t.wrapper.find('.msg-clear').trigger('click')
-    await t.flush()
+    await t.until(() => expect(t.fake.dialogs[0]).toBeDefined())
     expect(t.fake.dialogs[0]).toEqual({ kind: 'confirm', text: '确认要删除选中的消息记录吗？', buttons: ['是', '否'], title: 'Corvanti' })
     expect(t.fake.requestsTo('Message/del')).toEqual([])
     await t.wrapper.find('.msg-clear').trigger('click')
-    await t.flush()
+    await t.until(() => expect(t.fake.requestsTo('Message/showlist')).toHaveLength(2))
+    await t.settled()
     expect(t.fake.requestsTo('Message/del')[0].body).toBe('users_id=1&arr%5B%5D=11&arr%5B%5D=13')
     expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
     expect(t.shellHeard).toEqual(['update'])
@@ -89,8 +90,7 @@ describe('system messages', () => {
     await tick(t, 1)
     t.fake.answers.confirm.push(0)
     await t.wrapper.find('.msg-clear').trigger('click')
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试']))
     expect(t.shellHeard).toEqual([])
     expect(t.wrapper.findAll('.msg-card')).toHaveLength(3)
     expect(t.wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(1)
@@ -100,9 +100,44 @@ describe('system messages', () => {
     const t = await startList()
     t.fake.data.delete('users_id')
     sendEvent('message', 'update')
-    await t.flush()
-    expect(t.wrapper.findAll('.msg-card')).toHaveLength(0)
+    await t.until(() => expect(t.wrapper.findAll('.msg-card')).toHaveLength(0))
     expect(t.fake.requestsTo('Message/showlist')).toHaveLength(1)
     expect(t.wrapper.text()).not.toContain('暂无任何消息记录')
+  })
+})
+
+describe('system messages: loading', () => {
+  it('a failed load says so and loads again on 点击重试', async () => {
+    let fail = true
+    const t = await startList({ routes: { 'Message/showlist': () => (fail ? { fail: true } : [points]) } })
+    await t.findBy('.cv-load-state', '加载失败')
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(cards(t)).toEqual([['积分变动提醒', '2026-12-19 08:00:00', '注册积分+100分', '来自：Corvanti']]))
+  })
+
+  it('a late reply to an earlier load never replaces the newer list', async () => {
+    let release: (v: unknown) => void = () => {}
+    let calls = 0
+    const t = await startList({
+      routes: {
+        'Message/showlist': () => (++calls === 2 ? new Promise((r) => (release = r as (v: unknown) => void)) : calls === 1 ? [shipping] : [points]),
+      },
+    })
+    sendEvent('message', 'update')
+    await t.until(() => expect(calls).toBe(2))
+    sendEvent('message', 'update')
+    await t.until(() => expect(cards(t).map((c) => c[0])).toEqual(['积分变动提醒']))
+    release([withdrawal])
+    await t.idle()
+    expect(cards(t).map((c) => c[0])).toEqual(['积分变动提醒'])
+  })
+
+  it('keeps only the cards around the view in the page, however many notices there are', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ ...points, m_id: String(i + 1) }))
+    const t = await startList({ routes: { 'Message/showlist': () => many } })
+    await t.until(() => expect(t.wrapper.findAll('.msg-card').length).toBeGreaterThan(0))
+    expect(t.wrapper.findAll('.msg-card').length).toBeLessThan(50)
+    expect(t.wrapper.find('.cv-windowed').attributes('style')).toContain(`height: ${2000 * 96}px`)
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import NoticeInfo from './notice_info.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
+import { junk } from '@/platform/fake'
 
 
 async function open(kind: 'score' | 'commission', reply: unknown) {
@@ -10,12 +11,13 @@ async function open(kind: 'score' | 'commission', reply: unknown) {
     id: `${kind}_info`,
     params: { m_id: 42 },
     props: { kind },
-    routes: { 'Message/getInfo': () => new Promise((r) => (answer = r)) },
+    routes: { 'Message/getInfo': () => new Promise((r) => (answer = (v) => r(junk(v)))) },
   })
   const heard: string[] = []
   addHandler(createFixedScreen('main', 'x/main', 'tab')!, 'update', () => heard.push('update'))
   answer(reply)
-  await t.flush()
+  // The amount comes, or the busy toast does.
+  await t.until(() => expect(t.wrapper.find('.notice-info-amount').text() !== '' || t.fake.toasts().length > 0).toBe(true))
   const lines = t.wrapper.findAll('.notice-info-line').map((l) => l.text())
   return { t, heard, lines }
 }
@@ -27,7 +29,7 @@ describe('notice details', () => {
     })
     expect(t.fake.requestsTo('Message/getInfo')[0].fields).toEqual([['m_id', '42']])
     expect(lines).toEqual(['变动时间：2026-12-01 09:00:00', '变动分值：-300分', '变动类型：兑换商品扣减', '订单编号：DH2026'])
-    expect(heard).toEqual(['update'])
+    await t.until(() => expect(heard).toEqual(['update']))
   })
 
   it('a commission change reads its own table', async () => {
@@ -39,8 +41,23 @@ describe('notice details', () => {
 
   it('-1 says the server is busy, leaves the lines empty and does not refresh the badge', async () => {
     const { t, heard, lines } = await open('commission', -1)
-    expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试']))
     expect(lines).toEqual(['变动时间：', '变动金额：', '变动类型：', '订单编号：'])
     expect(heard).toEqual([])
+  })
+
+  it('a failed load keeps the empty lines and offers another try', async () => {
+    let fail = true
+    const t = await mountPage(NoticeInfo, {
+      id: 'score_info',
+      params: { m_id: 42 },
+      props: { kind: 'score' },
+      routes: { 'Message/getInfo': () => (fail ? { fail: true } : { m_id: '42', type: '2', create_time: 't', score_type: '1', score_value: '100' }) },
+    })
+    await t.findBy('.cv-load-state', '加载失败')
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(t.wrapper.find('.notice-info-amount').text()).toBe('+100分'))
+    expect(t.wrapper.find('.cv-load-state').exists()).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { noticeCard, noticeDetail } from '@/core/notices'
-import type { NoticeRecord } from '@/core/protocol/account'
+import { noticeCard, noticeDetail } from './notices'
+import type { NoticeRecord } from '@/core/protocol/message'
 
 const base = { m_id: '7', create_time: '2026-12-01 10:00:00', order_num: 'ON1', duihuan_order_num: 'DH9' }
 const commission = (code: string, extra: Partial<NoticeRecord> = {}): NoticeRecord => ({

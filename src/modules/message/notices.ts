@@ -1,4 +1,4 @@
-import type { NoticeRecord } from '@/core/protocol/account'
+import type { NoticeRecord } from '@/core/protocol/message'
 
 type Sign = '+' | '-'
 /** Which field names the order of a change in its detail; '-' when none applies. */

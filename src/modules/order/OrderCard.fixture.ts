@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/core/protocol/orders'
+import type { OrderRecord } from '@/core/protocol/order'
 
 /** An order as the server sends it: a delivered goods awaiting receipt unless told otherwise. */
 export const orderFixture = (extra: Partial<OrderRecord> = {}): OrderRecord => ({

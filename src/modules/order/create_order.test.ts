@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import CreateOrder from './create_order.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import type { FakeRoute } from '@/platform/fake'
+import { junk, type FakeRoutes } from '@/platform/fake'
 import { makeLine, type CartLine } from '@/core/cart'
 import { orderDatePart } from '@/core/orderNumber'
 
@@ -10,7 +10,7 @@ const line = (goods_id: string, extra: Partial<CartLine> = {}): CartLine =>
 
 const home = { add_id: 5, consignee_name: '林小雨', consignee_tel: '13812345678', address: '花园路88号', is_default: 1 }
 
-function start(lines: CartLine[], options: { jisuanType?: number; routes?: Record<string, FakeRoute>; store?: Record<string, string> } = {}) {
+function start(lines: CartLine[], options: { jisuanType?: number; routes?: FakeRoutes; store?: Record<string, string> } = {}) {
   return mountPage(CreateOrder, {
     id: 'create_order',
     show: 'ready',
@@ -51,24 +51,22 @@ describe('order amounts', () => {
 describe('delivery address', () => {
   it('shows itself at once, then fills the default address', async () => {
     let answer: (v: unknown) => void = () => undefined
-    const t = await start([line('1')], { routes: { 'Address/getAddressDefault': () => new Promise((r) => (answer = r)) } })
+    const t = await start([line('1')], { routes: { 'Address/getAddressDefault': () => new Promise((r) => (answer = (v) => r(junk(v)))) } })
     expect(t.screen()!.state).toBe('shown')
     expect(t.fake.requestsTo('Address/getAddressDefault')[0].fields).toEqual([['users_id', '1'], ['is_default', '1']])
     expect(t.wrapper.find('.co-address').text()).toContain('请选择收货地址')
     answer(home)
-    await t.flush()
-    expect(t.wrapper.find('.co-address').text()).toBe('收货人：林小雨13812345678地址：花园路88号')
+    await t.until(() => expect(t.wrapper.find('.co-address').text()).toBe('收货人：林小雨13812345678地址：花园路88号'))
   })
 
   it('takes the address chosen in the choice screen, and a late default does not replace it', async () => {
     let answer: (v: unknown) => void = () => undefined
-    const t = await start([line('1')], { routes: { 'Address/getAddressDefault': () => new Promise((r) => (answer = r)) } })
+    const t = await start([line('1')], { routes: { 'Address/getAddressDefault': () => new Promise((r) => (answer = (v) => r(junk(v)))) } })
     await t.wrapper.find('.co-address').trigger('click')
     expect(t.opened()).toEqual([{ id: 'select_address', page: 'modules/mine/select_address', params: {}, mode: 'now' }])
     t.screen()!.handlers.get('update')!.forEach((h) => h({ shouhuoren: '林建国', tel: '139', address: '大学路56号' }))
     answer(home)
-    await t.flush()
-    expect(t.wrapper.find('.co-address').text()).toBe('收货人：林建国139地址：大学路56号')
+    await t.until(() => expect(t.wrapper.find('.co-address').text()).toBe('收货人：林建国139地址：大学路56号'))
   })
 
   it('refuses to send delivered goods without an address', async () => {
@@ -87,7 +85,7 @@ describe('submitting', () => {
     ])
     await t.wrapper.findAll('.co-note input')[0].setValue('周末送货')
     await submit(t)
-    await t.flush()
+    await t.until(() => expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(1))
     const fields = sentRecords(t)
     const names = ['order_num', 'shouhuoren', 'shouhuo_tel', 'address', 'goods_id', 'users_id', 'pay_num', 'amount', 'score_ded', 'beizhu', 'spec', 'fun_id', 'shop_type']
     expect(fields.map(([n]) => n)).toEqual([0, 1].flatMap((i) => names.map((n) => `orderArr[${i}][${n}]`)))
@@ -105,17 +103,17 @@ describe('submitting', () => {
     const t = await start(ordered, { store: { shoppingCart: JSON.stringify([ordered[0], other, ordered[1]]) } })
     const events = { mine: eventsTo('mine'), main: eventsTo('main'), cart: eventsTo('shoppingcart') }
     await submit(t)
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['提交订单成功'])
-    expect(JSON.parse(t.fake.data.get('shoppingCart')!)).toEqual([other])
-    expect(events).toEqual({ mine: [undefined], main: [undefined], cart: [undefined] })
-    expect(t.opened()).toEqual([
-      { id: 'myorder', page: 'modules/mine/myorder', params: { type: 1 }, mode: 'now' },
-    ])
-    expect(t.screen()).toBeDefined()
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['提交订单成功'])
+      expect(JSON.parse(t.fake.data.get('shoppingCart')!)).toEqual([other])
+      expect(events).toEqual({ mine: [undefined], main: [undefined], cart: [undefined] })
+      expect(t.opened()).toEqual([
+        { id: 'myorder', page: 'modules/mine/myorder', params: { type: 1 }, mode: 'now' },
+      ])
+      expect(t.screen()).toBeDefined()
+    })
     await submit(t)
-    await t.flush()
-    expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(1)
+    await t.until(() => expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(1))
   })
 
   it('after buying at once: leaves the cart alone and tells only mine', async () => {
@@ -123,42 +121,45 @@ describe('submitting', () => {
     const t = await start([line('1', { shop_type: 2 })], { jisuanType: 1, store: { shoppingCart: cart } })
     const events = { mine: eventsTo('mine'), main: eventsTo('main'), cart: eventsTo('shoppingcart') }
     await submit(t)
-    await t.flush()
-    expect(t.fake.data.get('shoppingCart')).toBe(cart)
-    expect(events).toEqual({ mine: [undefined], main: [], cart: [] })
+    await t.until(() => {
+      expect(t.fake.data.get('shoppingCart')).toBe(cart)
+      expect(events).toEqual({ mine: [undefined], main: [], cart: [] })
+    })
   })
 
   it.each([[''], ['null']])('sends an empty member id when signed out (users_id %j) and lets the server\'s refusal speak', async (stored) => {
     const t = await start([line('1', { shop_type: 2 })], { jisuanType: 1, store: { users_id: stored }, routes: { 'Order/orderAdd': () => ({ raw: '-1' }) } })
     await submit(t)
-    await t.flush()
-    expect(sentRecords(t).find(([n]) => n === 'orderArr[0][users_id]')).toEqual(['orderArr[0][users_id]', ''])
-    expect(t.fake.toasts()).toEqual(['提交订单失败，请重试'])
-    expect(t.opened()).toEqual([])
+    await t.until(() => {
+      expect(sentRecords(t).find(([n]) => n === 'orderArr[0][users_id]')).toEqual(['orderArr[0][users_id]', ''])
+      expect(t.fake.toasts()).toEqual(['提交订单失败，请重试'])
+      expect(t.opened()).toEqual([])
+    })
   })
 
   it('keeps the cart on a refusal and allows another try', async () => {
     const cart = JSON.stringify([line('1')])
     const t = await start([line('1')], { store: { shoppingCart: cart }, routes: { 'Order/orderAdd': () => ({ raw: '-1' }) } })
     await submit(t)
-    await t.flush()
+    await t.until(() => expect(t.fake.toasts()).toEqual(['提交订单失败，请重试']))
     await submit(t)
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['提交订单失败，请重试', '提交订单失败，请重试'])
-    expect(t.fake.data.get('shoppingCart')).toBe(cart)
-    expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(2)
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['提交订单失败，请重试', '提交订单失败，请重试'])
+      expect(t.fake.data.get('shoppingCart')).toBe(cart)
+      expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(2)
+    })
   })
 
   it('sends one request however often "提交" is tapped while it waits, and a failed request frees the button', async () => {
     let fail: (v: unknown) => void = () => undefined
-    const t = await start([line('1')], { routes: { 'Order/orderAdd': () => new Promise((r) => (fail = r)) } })
+    const t = await start([line('1')], { routes: { 'Order/orderAdd': () => new Promise((r) => (fail = (v) => r(junk(v)))) } })
     await submit(t)
     await submit(t)
     await submit(t)
     expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(1)
     fail({ status: 500 })
-    await t.flush()
+    await t.until(() => expect(t.fake.toasts()).toEqual(['网络不给力，请稍后重试']))
     await submit(t)
-    expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(2)
+    await t.until(() => expect(t.fake.requestsTo('Order/orderAdd')).toHaveLength(2))
   })
 })

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import MyOrder from './myorder.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
-import type { FakeRoute } from '@/platform/fake'
-import type { OrderRecord } from '@/core/protocol/orders'
+import { junk, type FakeRoutes } from '@/platform/fake'
+import type { OrderRecord } from '@/core/protocol/order'
 import { orderFixture } from './OrderCard.fixture'
 
 const order = (extra: Partial<OrderRecord> = {}) => orderFixture({ state: '1', ...extra })
@@ -11,7 +11,7 @@ const order = (extra: Partial<OrderRecord> = {}) => orderFixture({ state: '1', .
 const member = (commission: string, score = 100) =>
   JSON.stringify({ users_id: '1', users_phone: '13812345678', users_score: score, users_commission: commission })
 
-async function startList(options: { rows?: OrderRecord[]; type?: string; users?: string; routes?: Record<string, FakeRoute> } = {}) {
+async function startList(options: { rows?: OrderRecord[]; type?: string; users?: string; routes?: FakeRoutes } = {}) {
   const t = await mountPage(MyOrder, {
     id: 'myorder',
     show: 'ready',
@@ -26,6 +26,7 @@ async function startList(options: { rows?: OrderRecord[]; type?: string; users?:
       ...options.routes,
     },
   })
+  await t.settled()
   const heard: string[] = []
   for (const id of ['mine', 'message', 'main']) addHandler(createFixedScreen(id, 'x/' + id, 'tab')!, 'update', () => heard.push(id))
   return { ...t, heard }
@@ -70,8 +71,7 @@ describe('order list', () => {
     const t = await startList({ routes: { 'Order/orderlist': () => -1 } })
     expect(t.wrapper.text()).toContain('暂无订单')
     await t.wrapper.findAll('.van-tab')[3].trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Order/orderlist').map((r) => r.fields[1])).toEqual([['state', '1'], ['state', '3']])
+    await t.until(() => expect(t.fake.requestsTo('Order/orderlist').map((r) => r.fields[1])).toEqual([['state', '1'], ['state', '3']]))
   })
 
   it('a row opens its detail; the after-sale buttons open their screens with the order\'s fields', async () => {
@@ -96,18 +96,19 @@ describe('order actions', () => {
   ])('%s (state %s) asks, sends %s, and on %j says %s', async (text, state, path, fields, question, buttons, answer, toast) => {
     const t = await startList({ rows: [order({ state })], routes: { [path]: () => answer } })
     await button(t, text).trigger('click')
-    await t.flush()
-    expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: question, buttons, title: 'Corvanti' })
-    expect(t.fake.requestsTo(path)[0].fields).toEqual(fields)
-    expect(t.fake.toasts()).toEqual([toast])
-    expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(answer === 1 ? 2 : 1)
+    await t.until(() => {
+      expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: question, buttons, title: 'Corvanti' })
+      expect(t.fake.requestsTo(path)[0].fields).toEqual(fields)
+      expect(t.fake.toasts()).toEqual([toast])
+      expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(answer === 1 ? 2 : 1)
+    })
   })
 
   it('sends nothing when the question is answered 否', async () => {
     const t = await startList()
     t.fake.answers.confirm.push(1)
     await button(t, '取消订单').trigger('click')
-    await t.flush()
+    await t.until(() => expect(t.fake.dialogs.some((d) => d.kind === 'confirm')).toBe(true))
     expect(paths(t)).not.toContain('Order/quxiao')
   })
 
@@ -118,10 +119,11 @@ describe('order actions', () => {
   ])('提醒发货 answered %j says %s without asking', async (answer, toast) => {
     const t = await startList({ rows: [order({ state: '2' })], routes: { 'Order/tixing': () => answer } })
     await button(t, '提醒发货').trigger('click')
-    await t.flush()
-    expect(t.fake.requestsTo('Order/tixing')[0].fields).toEqual([['users_id', '1'], ['order_id', '7'], ['shop_id', '4']])
-    expect(t.fake.dialogs.some((d) => d.kind === 'confirm')).toBe(false)
-    expect(t.fake.toasts()).toEqual([toast])
+    await t.until(() => {
+      expect(t.fake.requestsTo('Order/tixing')[0].fields).toEqual([['users_id', '1'], ['order_id', '7'], ['shop_id', '4']])
+      expect(t.fake.dialogs.some((d) => d.kind === 'confirm')).toBe(false)
+      expect(t.fake.toasts()).toEqual([toast])
+    })
   })
 
   it('确认收货 refreshes the list and tells mine, the shell and message only 3000 ms later', async () => {
@@ -129,17 +131,19 @@ describe('order actions', () => {
     try {
       const t = await startList({ rows: [order({ state: '3' })], routes: { 'Order/shouhuo': () => 1 } })
       await button(t, '确认收货').trigger('click')
-      await t.flush()
-      expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: '您确定要执行确认收货吗？', buttons: ['确定', '取消'] })
-      expect(t.fake.requestsTo('Order/shouhuo')[0].fields).toEqual([['order_id', '7'], ['agent_id', '9'], ['shoop_id', '4']])
-      expect(t.fake.toasts()).toEqual(['确认收货成功'])
+      await t.until(() => {
+        expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: '您确定要执行确认收货吗？', buttons: ['确定', '取消'] })
+        expect(t.fake.requestsTo('Order/shouhuo')[0].fields).toEqual([['order_id', '7'], ['agent_id', '9'], ['shoop_id', '4']])
+        expect(t.fake.toasts()).toEqual(['确认收货成功'])
+      })
       // The flushes above already moved the clock a little.
       await vi.advanceTimersByTimeAsync(2600)
       expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(1)
       await vi.advanceTimersByTimeAsync(400)
-      await t.flush()
-      expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2)
-      expect(t.heard.sort()).toEqual(['main', 'message', 'mine'])
+      await t.until(() => {
+        expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2)
+        expect(t.heard.sort()).toEqual(['main', 'message', 'mine'])
+      })
     } finally {
       vi.useRealTimers()
     }
@@ -154,20 +158,21 @@ describe('paying an order', () => {
     const t = await startList({ users: member(balance), rows: [order({ amount: '12.5' })] })
     t.fake.answers.actionSheet.push(3)
     await button(t, '立即付款').trigger('click')
-    await t.flush(20)
-    expect(t.fake.dialogs.find((d) => d.kind === 'actionSheet')).toMatchObject({ text: '请选择支付方式', buttons: ['支付宝支付', '微信支付', '云闪付支付', '余额支付'] })
-    expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: '本次余额支付12.5元', buttons: ['是', '否'], title: 'Corvanti' })
+    await t.until(() => {
+      expect(t.fake.dialogs.find((d) => d.kind === 'actionSheet')).toMatchObject({ text: '请选择支付方式', buttons: ['支付宝支付', '微信支付', '云闪付支付', '余额支付'] })
+      expect(t.fake.dialogs.find((d) => d.kind === 'confirm')).toMatchObject({ text: '本次余额支付12.5元', buttons: ['是', '否'], title: 'Corvanti' })
+    })
     if (!paid) {
-      expect(t.fake.toasts()).toEqual(['您的余额不足，请更换其他支付方式'])
+      await t.until(() => expect(t.fake.toasts()).toEqual(['您的余额不足，请更换其他支付方式']))
       expect(paths(t)).not.toContain('Pay/yongjinPay')
       return
     }
+    await t.until(() => expect(t.fake.toasts()).toEqual(['支付成功']))
     expect(t.fake.requestsTo('Pay/yongjinPay')[0].fields).toEqual([
       ['shop_id', '4'], ['users_id', '1'], ['order_id', '7'], ['amount', '12.5'], ['score_ded', '2'], ['shop_type', '1'], ['order_num', '202612231234567890'],
     ])
-    expect(t.fake.toasts()).toEqual(['支付成功'])
-    expect(t.heard.sort()).toEqual(['main', 'message', 'mine'])
-    expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2)
+    await t.until(() => expect(t.heard.sort()).toEqual(['main', 'message', 'mine']))
+    await t.until(() => expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2))
     expect(paths(t)).not.toContain('Sms/tuangouSend')
   })
 
@@ -175,34 +180,37 @@ describe('paying an order', () => {
     const t = await startList({ routes: { 'Pay/yongjinPay': () => '-1' } })
     t.fake.answers.actionSheet.push(3)
     await button(t, '立即付款').trigger('click')
-    await t.flush(20)
-    expect(t.fake.toasts()).toEqual(['支付失败，请重试'])
-    expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(1)
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['支付失败，请重试'])
+      expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(1)
+    })
   })
 
   it('refuses before the sheet when the points part is above the stored points', async () => {
     const t = await startList({ users: member('100', 1), rows: [order({ score_ded: 2 })] })
     await button(t, '立即付款').trigger('click')
-    await t.flush(20)
-    expect(t.fake.toasts()).toEqual(['您的积分不足，请找好友赠送'])
-    expect(t.fake.dialogs.some((d) => d.kind === 'actionSheet')).toBe(false)
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['您的积分不足，请找好友赠送'])
+      expect(t.fake.dialogs.some((d) => d.kind === 'actionSheet')).toBe(false)
+    })
   })
 
   it('云闪付支付 only says it is not offered', async () => {
     const t = await startList()
     t.fake.answers.actionSheet.push(2)
     await button(t, '立即付款').trigger('click')
-    await t.flush(20)
-    expect(t.fake.toasts()).toEqual(['暂不支付云闪付'])
-    expect(t.fake.requests.map((r) => r.path)).toEqual(['Order/orderlist'])
-    expect(t.fake.state.payments).toEqual([])
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['暂不支付云闪付'])
+      expect(t.fake.requests.map((r) => r.path)).toEqual(['Order/orderlist'])
+      expect(t.fake.state.payments).toEqual([])
+    })
   })
 
   it('pays by Alipay with the payment string, keeping "&" and spaces of the goods name in the query', async () => {
     const t = await startList({ rows: [order({ goods_name: 'A&B 礼盒 装' })] })
     t.fake.answers.actionSheet.push(0)
     await button(t, '立即付款').trigger('click')
-    await t.flush(20)
+    await t.until(() => expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2))
     const get = t.fake.requestsTo('Pay/orderPay')[0]
     expect(get.url).toBe(
       'http://srv/Api/Pay/orderPay?payid=alipay&total=12.50&order_num=202612231234567890&goods_name=A%26B%20%E7%A4%BC%E7%9B%92%20%E8%A3%85&order_id=7&users_id=1',
@@ -225,31 +233,31 @@ describe('paying an order', () => {
     })
     t.fake.answers.actionSheet.push(1)
     await button(t, '立即付款').trigger('click')
-    await t.flush(20)
-    expect(t.fake.state.payments[0].channel).toBe('wxpay')
-    expect(paths(t).filter((p) => p === 'Sms/tuangouSend' || p === 'Pay/saveOrderState')).toEqual(['Sms/tuangouSend', 'Pay/saveOrderState'])
-    expect(t.fake.requestsTo('Sms/tuangouSend')[0].fields).toEqual([
-      ['users_phone', '13812345678'], ['order_num', '202612231234567890'], ['goods_info', '【鲜果时光水果店】--双人套餐'],
-    ])
-    expect(t.fake.toasts()).toEqual(['----- 支付成功 -----'])
+    await t.until(() => {
+      expect(t.fake.state.payments[0].channel).toBe('wxpay')
+      expect(paths(t).filter((p) => p === 'Sms/tuangouSend' || p === 'Pay/saveOrderState')).toEqual(['Sms/tuangouSend', 'Pay/saveOrderState'])
+      expect(t.fake.requestsTo('Sms/tuangouSend')[0].fields).toEqual([
+        ['users_phone', '13812345678'], ['order_num', '202612231234567890'], ['goods_info', '【鲜果时光水果店】--双人套餐'],
+      ])
+      expect(t.fake.toasts()).toEqual(['----- 支付成功 -----'])
+    })
     answerSms('whatever')
-    await t.flush(20)
-    expect(t.fake.toasts()).toEqual(['----- 支付成功 -----', '团购券已经发送到您的手机'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['----- 支付成功 -----', '团购券已经发送到您的手机']))
   })
 
   it('ignores a second 支付宝支付 while the first payment string is being fetched', async () => {
     let answer: (v: unknown) => void = () => undefined
-    const t = await startList({ routes: { 'Pay/orderPay': () => new Promise((r) => (answer = r)) } })
+    const t = await startList({ routes: { 'Pay/orderPay': () => new Promise((r) => (answer = (v) => r(junk(v)))) } })
     t.fake.answers.actionSheet.push(0, 0)
     await button(t, '立即付款').trigger('click')
-    await t.flush(20)
+    await t.until(() => expect(t.fake.requestsTo('Pay/orderPay')).toHaveLength(1))
     await button(t, '立即付款').trigger('click')
-    await t.flush(20)
-    expect(t.fake.requestsTo('Pay/orderPay')).toHaveLength(1)
+    await t.until(() => expect(t.fake.requestsTo('Pay/orderPay')).toHaveLength(1))
     answer('PAYSTRING-1')
-    await t.flush(20)
-    expect(t.fake.state.payments).toHaveLength(1)
-    expect(t.fake.openWaitingCount()).toBe(0)
+    await t.until(() => {
+      expect(t.fake.state.payments).toHaveLength(1)
+      expect(t.fake.openWaitingCount()).toBe(0)
+    })
   })
 
   it.each([
@@ -261,11 +269,12 @@ describe('paying an order', () => {
     t.fake.state.payOutcomes.push({ ok: false, message: 'cancelled' })
     t.fake.answers.actionSheet.push(0)
     await button(t, '立即付款').trigger('click')
-    await t.flush(20)
-    expect(t.fake.toasts()).toEqual(toasts)
-    expect(t.fake.dialogs.some((d) => d.kind === 'alert' && d.text === '获取订单信息失败！' && d.title === 'Corvanti')).toBe(alerted)
-    expect(paths(t)).not.toContain('Pay/saveOrderState')
-    expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(lists)
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(toasts)
+      expect(t.fake.dialogs.some((d) => d.kind === 'alert' && d.text === '获取订单信息失败！' && d.title === 'Corvanti')).toBe(alerted)
+      expect(paths(t)).not.toContain('Pay/saveOrderState')
+      expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(lists)
+    })
   })
 })
 
@@ -285,12 +294,13 @@ describe('payment channels', () => {
         fake.answers.confirm.push(0, 1)
       },
     })
-    await t.flush()
-    expect(t.fake.dialogs.filter((d) => d.kind === 'confirm').map((d) => [d.title, d.text])).toEqual([
-      ['支付宝', '检测到系统未安装“支付宝快捷支付服务”，无法完成支付操作，是否立即安装？'],
-      ['微信支付', '系统未安装“微信支付”服务，无法完成支付，是否立即安装？'],
-    ])
-    expect(t.fake.state.payInstalls).toEqual(['alipay'])
+    await t.until(() => {
+      expect(t.fake.dialogs.filter((d) => d.kind === 'confirm').map((d) => [d.title, d.text])).toEqual([
+        ['支付宝', '检测到系统未安装“支付宝快捷支付服务”，无法完成支付操作，是否立即安装？'],
+        ['微信支付', '系统未安装“微信支付”服务，无法完成支付，是否立即安装？'],
+      ])
+      expect(t.fake.state.payInstalls).toEqual(['alipay'])
+    })
   })
 
   it('tells why the channel list failed, and an online payment then fails', async () => {
@@ -305,8 +315,28 @@ describe('payment channels', () => {
       },
     })
     await t.wrapper.find('.order-card-btn:last-child').trigger('click')
-    await t.flush()
-    expect(t.fake.toasts()).toEqual(['获取支付通道失败：无可用通道', '----- 支付失败 -----'])
-    expect(t.fake.state.payments).toEqual([])
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['获取支付通道失败：无可用通道', '----- 支付失败 -----'])
+      expect(t.fake.state.payments).toEqual([])
+    })
+  })
+})
+
+describe('order list: loading', () => {
+  it('a failed load says so, and 点击重试 asks again for the same tab', async () => {
+    let fail = true
+    // Shown at once (a screen opened when ready and failing its first load closes instead).
+    const t = await mountPage(MyOrder, {
+      id: 'myorder',
+      params: { type: '2' },
+      store: { users_id: '1' },
+      routes: { 'Order/orderlist': () => (fail ? { status: 500 } : [order({ state: '2' })]) },
+    })
+    await t.findBy('.cv-load-state', '加载失败')
+    expect(t.wrapper.text()).not.toContain('加载中')
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(t.wrapper.findAll('.order-card')).toHaveLength(1))
+    expect(t.fake.requestsTo('Order/orderlist').map((r) => r.fields[1])).toEqual([['state', '2'], ['state', '2']])
   })
 })

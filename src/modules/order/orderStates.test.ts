@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderDetailView, orderStateView } from '@/core/orderStates'
+import { orderDetailView, orderStateView } from './orderStates'
 
 const o = (state: string, extra: { order_type?: number; shop_type?: number; goods_id?: string | null } = {}) => ({
   state,

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import OrderInfo from './order_info.vue'
 import { mountPage } from '@/test/screenTest'
-import type { OrderRecord } from '@/core/protocol/orders'
+import type { OrderRecord } from '@/core/protocol/order'
 import { orderFixture } from './OrderCard.fixture'
+import { junk } from '@/platform/fake'
 
 const detail = (extra: Partial<OrderRecord> = {}): OrderRecord =>
   orderFixture({
@@ -21,8 +22,11 @@ const detail = (extra: Partial<OrderRecord> = {}): OrderRecord =>
     ...extra,
   })
 
-const start = (reply: unknown) =>
-  mountPage(OrderInfo, { id: 'order_info', params: { order_id: 7 }, store: { users_id: '1' }, routes: { 'Order/orderInfo': () => reply } })
+async function start(reply: unknown) {
+  const t = await mountPage(OrderInfo, { id: 'order_info', params: { order_id: 7 }, store: { users_id: '1' }, routes: { 'Order/orderInfo': () => junk(reply) } })
+  await t.settled()
+  return t
+}
 const lines = (t: Awaited<ReturnType<typeof start>>) => t.wrapper.findAll('.oi-line').map((l) => l.text())
 
 describe('order detail', () => {
@@ -75,12 +79,26 @@ describe('order detail', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
     try {
       const t = await start(-1)
-      expect(t.fake.toasts()).toEqual(['服务器繁忙，请重试'])
+      await t.until(() => expect(t.fake.toasts()).toEqual(['服务器繁忙，请重试']))
       expect(t.screen()?.alive).toBe(true)
       await vi.advanceTimersByTimeAsync(3100)
       expect(t.screen()).toBeUndefined()
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a failed request leaves a retry rather than a blank screen, and the retry shows the order', async () => {
+    let fail = true
+    const t = await mountPage(OrderInfo, {
+      id: 'order_info',
+      params: { order_id: 7 },
+      store: { users_id: '1' },
+      routes: { 'Order/orderInfo': () => (fail ? { status: 502 } : detail()) },
+    })
+    await t.findBy('.cv-load-state', '加载失败')
+    fail = false
+    await (await t.findBy('.cv-load-retry')).trigger('click')
+    await t.until(() => expect(t.wrapper.find('.oi-state').text()).toBe('待收货'))
   })
 })

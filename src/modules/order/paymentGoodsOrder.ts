@@ -1,6 +1,6 @@
-import type { OrderRecord } from '@/core/protocol/orders'
+import type { OrderRecord } from '@/core/protocol/order'
 import type { ScreenContext } from '@/core/screens'
-import { SHELL_ID } from '@/core/screens'
+import { screens } from '@/modules/screens'
 import { toast } from '@/core/dialogs'
 import { toBig } from '@/core/money'
 import type { Payer } from '@/core/payment'
@@ -17,7 +17,7 @@ export const voucherText = (o: Pick<OrderRecord, 'shop_name' | 'goods_name'>) =>
  * "立即付款" on a goods order: points check against the stored record, then the choice sheet.
  * `reload` refreshes the paying list after the payment is recorded.
  */
-export function payGoodsOrder(payer: Payer, screen: ScreenContext, order: PayableOrder, reload: () => void): Promise<void> | void {
+export function payGoodsOrder(payer: Payer, screen: Pick<ScreenContext, 'api' | 'store' | 'send'>, order: PayableOrder, reload: () => void): Promise<void> | void {
   const user = screen.store.users
   if (toBig(order.score_ded).gt(toBig(user?.users_score))) return toast('您的积分不足，请找好友赠送')
   const groupBuy = Number(order.shop_type) === 2
@@ -51,14 +51,14 @@ export function payGoodsOrder(payer: Payer, screen: ScreenContext, order: Payabl
       // The voucher goes first; the payment record does not wait for its answer.
       if (groupBuy) void sendVoucher()
       screen.api.post('Pay/saveOrderState', { order_id: order.order_id, shop_type: order.shop_type, order_type: 1 }).then(() => {
-        screen.send('mine', 'update')
+        screen.send(screens.mine, 'update')
         reload()
       })
     },
     // The cashier settles the order itself: a payer who paid and then left with the back key sees it paid.
     notPaidOnline: reload,
     paidFromBalance: () => {
-      for (const target of ['mine', 'message', SHELL_ID]) screen.send(target, 'update')
+      for (const target of [screens.mine, screens.message, screens.main]) screen.send(target, 'update')
       reload()
       if (groupBuy) void sendVoucher()
     },

@@ -28,9 +28,10 @@ describe('home screen', () => {
     expect(t.fake.requests.map((r) => r.path)).toEqual(['Banner/showlist', 'News/getNewsScoll'])
     expect(t.fake.requestsTo('Banner/showlist')[0].fields).toEqual([['fun_id', '17']])
     answer(banner)
-    await t.flush()
-    expect(t.fake.requests.map((r) => r.path).slice(2)).toEqual(['Banner/getTjGoods'])
-    expect(t.wrapper.find('.home-goods-item img').attributes('src')).toBe('http://srv/Public/g/9.svg')
+    await t.until(() => {
+      expect(t.fake.requests.map((r) => r.path).slice(2)).toEqual(['Banner/getTjGoods'])
+      expect(t.wrapper.find('.home-goods-item img').attributes('src')).toBe('http://srv/Public/g/9.svg')
+    })
   })
 
   it('never asks for recommended goods when the banner request fails', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Main from './main.vue'
 import { mountPage } from '@/test/screenTest'
 import type { ConnectionType } from '@/platform'
+import { junk } from '@/platform/fake'
 
 function startShell(options: { connection?: ConnectionType; unread?: string; store?: Record<string, string> } = {}) {
   return mountPage(Main, {
@@ -45,8 +46,7 @@ describe('shell start', () => {
     expect(t.wrapper.text()).toContain('当前没有网络')
     t.fake.state.connection = 'wifi'
     await t.wrapper.find('.cv-offline-retry').trigger('click')
-    await t.flush()
-    expect(t.wrapper.findAll('.van-tabbar-item')).toHaveLength(4)
+    await t.until(() => expect(t.wrapper.findAll('.van-tabbar-item')).toHaveLength(4))
   })
 
   it('writes the start keys and sends the start requests in order', async () => {
@@ -99,21 +99,20 @@ describe('badges', () => {
     t.fake.routes['Message/weidushowlist'] = () => ({ raw: '2' })
     t.fake.data.set('shoppingCart', JSON.stringify([{ goods_id: 1 }]))
     t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
-    await t.flush()
-    expect(badges(t)).toEqual(['', '2', '1', ''])
+    await t.until(() => expect(badges(t)).toEqual(['', '2', '1', '']))
   })
 
   it('keeps the unread count of the latest refresh when an earlier reply comes late', async () => {
     const held: Array<(v: unknown) => void> = []
     const t = await startShell({ unread: '3' })
-    t.fake.routes['Message/weidushowlist'] = () => new Promise((r) => held.push(r))
+    t.fake.routes['Message/weidushowlist'] = () => new Promise((r) => held.push((v) => r(junk(v))))
     const update = () => t.screen()!.handlers.get('update')!.forEach((h) => h(undefined))
     update()
     update()
     held[1]({ raw: '0' })
-    await t.flush()
+    await t.until(() => expect(badges(t)[1]).toBe(''))
     held[0]({ raw: '5' })
-    await t.flush()
+    await t.idle()
     expect(badges(t)[1]).toBe('')
     expect(t.fake.sounds).toHaveLength(1)
   })
@@ -128,20 +127,17 @@ describe('tabs', () => {
   it('builds the home tab first and the hidden tabs right after', async () => {
     const t = await startShell()
     expect(t.wrapper.findAll('.cv-tabs > .cv-screen').length).toBeLessThanOrEqual(4)
-    await new Promise((r) => setTimeout(r, 1100))
-    await t.flush()
-    expect(t.wrapper.findAll('.cv-tabs > .cv-screen')).toHaveLength(4)
+    await t.until(() => expect(t.wrapper.findAll('.cv-tabs > .cv-screen')).toHaveLength(4))
   })
 
   it('switches without rebuilding the tab screens', async () => {
     const t = await startShell()
     const items = t.wrapper.findAll('.van-tabbar-item')
     await items[2].trigger('click')
-    await t.flush()
+    await t.until(() => expect(t.wrapper.findAll('.cv-tabs > .cv-screen')).toHaveLength(4))
     const views = t.wrapper.findAll('.cv-tabs > .cv-screen')
-    expect(views.map((v) => (v.element as HTMLElement).style.display !== 'none')).toEqual([false, false, true, false])
+    await t.until(() => expect(views.map((v) => (v.element as HTMLElement).style.display !== 'none')).toEqual([false, false, true, false]))
     await items[0].trigger('click')
-    await t.flush()
-    expect(t.wrapper.findAll('.cv-tabs > .cv-screen')[0].element).toBe(views[0].element)
+    await t.until(() => expect(t.wrapper.findAll('.cv-tabs > .cv-screen')[0].element).toBe(views[0].element))
   })
 })

@@ -10,7 +10,7 @@ const CATES = [
   { cate_id: 23, cate_name: '川湘菜' },
   { cate_id: 24, cate_name: '农家乐' },
 ]
-const shop = (id: number, juli: unknown) => ({
+const shop = (id: number, juli: number | null) => ({
   shop_id: id,
   shop_name: `店${id}`,
   shop_banner: `a/${id}.svg,b/${id}.svg,`,
@@ -51,11 +51,11 @@ const sent = (t: Mounted, path: string) => t.fake.requests.filter((r) => r.path 
 
 async function chooseDistrict(t: Mounted, area = '410105') {
   await t.wrapper.find('select[name="pid"]').setValue('41')
-  await t.flush()
+  await t.idle()
   await t.wrapper.find('select[name="city_id"]').setValue('4101')
-  await t.flush()
+  await t.idle()
   await t.wrapper.find('select[name="area_id"]').setValue(area)
-  await t.flush()
+  await t.idle()
 }
 
 describe('shop channel', () => {
@@ -84,11 +84,11 @@ describe('shop channel', () => {
   it('sorts the current category, searches a district and resets the label on a tab', async () => {
     const t = await channel()
     await t.wrapper.find('[data-control="nearest"]').trigger('click')
-    await t.flush()
+    await t.idle()
     expect(sent(t, 'Tuangou/juli')).toEqual(['fun_id=4&cate_id=22&lat=39.9&lng=116.4'])
     expect(lines(t)).toEqual([['店5', '距离：1.500km']])
     await t.wrapper.find('[data-control="newest"]').trigger('click')
-    await t.flush()
+    await t.idle()
     expect(t.wrapper.find('.van-empty').text()).toBe('暂无新开店铺')
 
     await t.wrapper.find('[data-control="region"]').trigger('click')
@@ -101,7 +101,7 @@ describe('shop channel', () => {
     expect(t.wrapper.find('[data-control="region"]').text()).toBe('金水区')
     expect(t.wrapper.find('.cv-region').isVisible()).toBe(false)
     await t.wrapper.findAll('.shop-fun-tab')[1].trigger('click')
-    await t.flush()
+    await t.idle()
     expect(t.wrapper.find('[data-control="region"]').text()).toBe('所在区域')
     expect(lines(t)[0][0]).toBe('店23')
   })
@@ -109,7 +109,7 @@ describe('shop channel', () => {
   it('opens at the category an update names, the categories loaded again', async () => {
     const t = await channel()
     sendEvent('fun', 'update', { cate_id: 24 })
-    await t.flush()
+    await t.idle()
     expect(sent(t, 'Cate/showlist')).toHaveLength(2)
     expect(sent(t, 'Tuangou/shoplist').pop()).toBe('fun_id=4&cate_id=24&lat=39.9&lng=116.4')
     expect(t.wrapper.find('.shop-fun-tab.marked').text()).toBe('农家乐')

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import ShangquanInfo from './shangquan_info.vue'
 import { mountPage } from '@/test/screenTest'
+import { junk } from '@/platform/fake'
 
 function open(info: unknown) {
   return mountPage(ShangquanInfo, {
@@ -9,7 +10,7 @@ function open(info: unknown) {
     params: { sq_id: 2 },
     show: 'ready',
     routes: {
-      'Shangquan/getInfo': () => info,
+      'Shangquan/getInfo': () => junk(info),
       'Shangquan/catelist': () => [
         { cate_id: 8, cate_name: 'B1 美食广场' },
         { cate_id: 9, cate_name: '1F 国际品牌' },

@@ -45,7 +45,7 @@ async function startPay(t: Mounted, typed: string, answers: { confirm?: number[]
   t.fake.answers.confirm.push(...(answers.confirm ?? [0, 0]))
   if (answers.sheet !== undefined) t.fake.answers.actionSheet.push(answers.sheet)
   await t.wrapper.find('.shop-pay').trigger('click')
-  await t.flush(10)
+  await t.idle()
 }
 
 describe('shop detail', () => {
@@ -102,7 +102,7 @@ describe('shop detail', () => {
     const t = await open({ integrationrate: '0.5' })
     await startPay(t, '25.00')
     expect(t.fake.dialogs.find((d) => d.kind === 'confirm')?.text).toBe('您本次需支付的金额为：12元+13积分')
-    expect(t.fake.toasts()).toEqual(['您的积分不足，无法完成支付'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['您的积分不足，无法完成支付']))
     expect(t.fake.dialogs.some((d) => d.kind === 'actionSheet')).toBe(false)
   })
 
@@ -113,18 +113,20 @@ describe('shop detail', () => {
     expect(t.fake.dialogs.find((d) => d.kind === 'confirm')?.text).toBe('您本次需支付的金额为：22元+3积分')
     expect(fieldsOf(t, 'Pay/oneKeyorderPay')).toEqual([{ payid: 'alipay', total: '22', shop_id: '7', users_id: '1', goods_name: '蜀香老灶火锅' }])
     expect(t.fake.state.payments).toEqual([{ channel: 'alipay', paymentString: 'v1.token' }])
-    expect(fieldsOf(t, 'Pay/addOneKeyOrder')).toEqual([{ order_num: 'T1', shop_id: '7', users_id: '1', amount: '22', score_ded: '3' }])
-    expect(t.fake.toasts()).toEqual(['----- 支付成功 -----'])
-    expect(mine).toHaveLength(1)
+    await t.until(() => {
+      expect(fieldsOf(t, 'Pay/addOneKeyOrder')).toEqual([{ order_num: 'T1', shop_id: '7', users_id: '1', amount: '22', score_ded: '3' }])
+      expect(t.fake.toasts()).toEqual(['----- 支付成功 -----'])
+      expect(mine).toHaveLength(1)
+    })
   })
 
   it('says "支付异常" when the trade is not recorded, and records nothing after a failed payment', async () => {
     const t = await open({}, { routes: { 'Pay/addOneKeyOrder': () => '-1' } })
     await startPay(t, '1.67', { sheet: 1 })
-    expect(t.fake.toasts()).toEqual(['----- 支付成功 -----', '支付异常'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['----- 支付成功 -----', '支付异常']))
     t.fake.state.payOutcomes.push({ ok: false, message: 'cancelled' })
     await startPay(t, '1.67', { sheet: 1 })
-    expect(t.fake.toasts().pop()).toBe('----- 支付失败 -----')
+    await t.until(() => expect(t.fake.toasts().pop()).toBe('----- 支付失败 -----'))
     expect(fieldsOf(t, 'Pay/addOneKeyOrder')).toHaveLength(1)
   })
 
@@ -133,13 +135,15 @@ describe('shop detail', () => {
     const told = [eventsTo('mine'), eventsTo('message'), eventsTo(SHELL_ID)]
     await startPay(t, '10.30', { sheet: 3, confirm: [0, 0] })
     // 10.50 allows at most 10.
-    expect(t.fake.toasts()).toEqual(['您的余额不足，请更换其他支付方式'])
+    await t.until(() => expect(t.fake.toasts()).toEqual(['您的余额不足，请更换其他支付方式']))
     expect(fieldsOf(t, 'Pay/oneKeyYongjinPay')).toEqual([])
     await startPay(t, '10.00', { sheet: 3, confirm: [0, 0, 0] })
     expect(t.fake.dialogs.filter((d) => d.kind === 'confirm').pop()?.text).toBe('本次余额支付10元')
-    expect(fieldsOf(t, 'Pay/oneKeyYongjinPay')).toEqual([{ users_id: '1', shop_id: '7', amount: '10', score_ded: '0' }])
-    expect(t.fake.toasts().pop()).toBe('支付成功')
-    expect(told.map((e) => e.length)).toEqual([1, 1, 1])
+    await t.until(() => {
+      expect(fieldsOf(t, 'Pay/oneKeyYongjinPay')).toEqual([{ users_id: '1', shop_id: '7', amount: '10', score_ded: '0' }])
+      expect(t.fake.toasts().pop()).toBe('支付成功')
+      expect(told.map((e) => e.length)).toEqual([1, 1, 1])
+    })
   })
 
   it('keeps "收藏" telling the three outcomes', async () => {
@@ -147,7 +151,7 @@ describe('shop detail', () => {
     const t = await open({}, { routes: { 'Shop/shopFavor': () => replies.shift() } })
     for (let i = 0; i < 3; i++) {
       await t.wrapper.find('[data-action="favour"]').trigger('click')
-      await t.flush()
+      await t.idle()
     }
     expect(t.fake.toasts()).toEqual(['您已经收藏过该店铺啦', '收藏店铺失败，请重试', '收藏店铺成功'])
   })

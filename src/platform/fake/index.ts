@@ -8,10 +8,29 @@ import type {
   PromptResult,
   ShareData,
 } from '../types'
+import { createFakeMessaging } from './messaging'
+import type { GenericSchema, InferInput } from 'valibot'
+import type { ApiPath, Contract, PayStringPath, UploadPath, uploads } from '@/core/protocol'
 
-/** A reply of the scripted server: a value (sent as JSON, or as text when a string), or a failure. */
-export type FakeReply = unknown | { status: number } | { fail: 'network' } | { raw: string; contentType?: string }
-export type FakeRoute = (fields: URLSearchParams) => FakeReply | Promise<FakeReply>
+/** A reply the path cannot give: an error status, a network failure, or a body sent as it is (junk on purpose). */
+export type FakeFailure = { status: number } | { fail: 'network' | true } | { raw: string; contentType?: string } | Junk
+
+/** Any value sent as the reply body (as JSON, or as text when a string), whatever the path's reply type. */
+export interface Junk {
+  junk: unknown
+}
+export const junk = (value: unknown): Junk => ({ junk: value })
+
+/** A reply of the scripted server: a value of the path's wire type (sent as JSON, or as text when a string), or a failure. */
+export type FakeReply<T = unknown> = T | FakeFailure
+export type FakeRoute<T = unknown> = (fields: URLSearchParams) => FakeReply<T> | Promise<FakeReply<T>>
+
+type WireOf<E> = E extends { reply: infer S extends GenericSchema } ? InferInput<S> : never
+
+/** Routes of the scripted server, each typed by its path's reply: a wrong path name or reply is a compile error. */
+export type FakeRoutes = { [P in ApiPath]?: FakeRoute<WireOf<Contract[P]>> } & {
+  [P in UploadPath]?: FakeRoute<WireOf<(typeof uploads)[P]>>
+} & { [P in PayStringPath]?: FakeRoute<string> }
 
 export interface FakeRequest {
   path: string
@@ -32,8 +51,8 @@ export interface DialogCall {
 }
 
 /** Recording fake of every facility; tests script answers and read the log. */
-export function createFakePlatform(options: { routes?: Record<string, FakeRoute>; apiBase?: string } = {}) {
-  const routes: Record<string, FakeRoute> = { ...(options.routes ?? {}) }
+export function createFakePlatform(options: { routes?: FakeRoutes; apiBase?: string } = {}) {
+  const routes: FakeRoutes = { ...(options.routes ?? {}) }
   const apiBase = options.apiBase ?? 'http://srv/Api/'
   const data = new Map<string, string>()
   const requests: FakeRequest[] = []
@@ -75,6 +94,7 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
   }
   let waitingSerial = 0
 
+  const kits = createFakeMessaging()
   const platform: Platform = {
     store: {
       get: (k) => (data.has(k) ? data.get(k)! : null),
@@ -125,9 +145,10 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
           ? [...form.entries()].map(([k, v]): [string, string] => [k, typeof v === 'string' ? v : v.name])
           : ([...new URLSearchParams(body)] as Array<[string, string]>)
         requests.push({ path, url: req.url, fields, body, headers: req.headers ?? {}, form })
-        const route = routes[path]
+        const route = (routes as Record<string, FakeRoute | undefined>)[path]
         if (!route) return { status: 404, contentType: 'text/plain', text: 'not found' }
-        const reply = await route(form ? new URLSearchParams(fields) : new URLSearchParams(body))
+        const answer = await route(form ? new URLSearchParams(fields) : new URLSearchParams(body))
+        const reply = answer && typeof answer === 'object' && 'junk' in answer && Object.keys(answer).length === 1 ? answer.junk : answer
         if (reply && typeof reply === 'object' && 'fail' in reply) throw new Error('network')
         if (reply && typeof reply === 'object' && 'status' in reply && Object.keys(reply).length === 1)
           return { status: (reply as { status: number }).status, contentType: 'text/plain', text: '' }
@@ -190,10 +211,14 @@ export function createFakePlatform(options: { routes?: Record<string, FakeRoute>
       restart: () => void state.restarts++,
       setStatusBarColor: (c) => void (state.statusBar = c),
     },
+    messaging: kits.messaging,
+    voiceRecorder: kits.voiceRecorder,
+    scanner: kits.scanner,
   }
 
   return {
     platform,
+    kits,
     routes,
     data,
     requests,

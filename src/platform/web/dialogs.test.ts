@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebDialogs } from './dialogs'
 import { sheetState } from './sheetState'
 
@@ -20,10 +20,45 @@ describe('web toast', () => {
   it('shows over the lower part of the screen and lets taps through', async () => {
     createWebDialogs().toast('请先登录')
     // Shown after the next frame.
-    await new Promise((r) => setTimeout(r, 50))
-    const el = [...document.querySelectorAll('.van-toast')].find((e) => e.textContent?.includes('请先登录'))
-    expect(el?.classList.contains('van-toast--bottom')).toBe(true)
+    const el = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll('.van-toast')].find((e) => e.textContent?.includes('请先登录'))
+      if (!found) throw new Error('no toast yet')
+      return found
+    })
+    expect(el.classList.contains('van-toast--bottom')).toBe(true)
     expect(document.querySelector('.van-overlay')).toBeNull()
+  })
+})
+
+describe('web toasts one after another', () => {
+  const shownToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent)
+
+  it('a new toast takes the place of the one showing', async () => {
+    const dialogs = createWebDialogs()
+    dialogs.toast('验证码发送成功')
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['验证码发送成功']))
+    dialogs.toast('注册成功')
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['注册成功']))
+  })
+
+  it('the same text twice in a row shows two full seconds from the second', async () => {
+    const dialogs = createWebDialogs()
+    dialogs.toast('用户名或密码错误')
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['用户名或密码错误']))
+    vi.useFakeTimers()
+    try {
+      vi.advanceTimersByTime(1500)
+      dialogs.toast('用户名或密码错误')
+      vi.advanceTimersByTime(100)
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersByTime(1800)
+      expect(shownToasts()).toEqual(['用户名或密码错误'])
+      vi.advanceTimersByTime(400)
+      await vi.waitFor(() => expect(shownToasts()).toEqual([]))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -34,10 +69,9 @@ describe('web confirm', () => {
     [['立即安装', '暂不安装'], '立即安装'],
   ] as const)('%j marks %s as the button that goes ahead, and answers with the index tapped', async (buttons, ahead) => {
     const answer = createWebDialogs().confirm('发现有新版本，确认更新吗？', buttons, 'Corvanti')
-    await new Promise((r) => setTimeout(r, 0))
-    const dialog = [...document.querySelectorAll('.van-dialog')].at(-1)!
-    const shown = [...dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')]
-    expect(shown.map((b) => b.textContent)).toEqual([...buttons])
+    const footer = () => [...([...document.querySelectorAll('.van-dialog')].at(-1)?.querySelectorAll<HTMLElement>('.van-dialog__footer button') ?? [])]
+    await vi.waitFor(() => expect(footer().map((b) => b.textContent)).toEqual([...buttons]))
+    const shown = footer()
     const marked = shown.filter((b) => /884bca|136, ?75, ?202/i.test(b.style.color))
     expect(marked.map((b) => b.textContent)).toEqual([ahead])
     shown[0].click()
@@ -52,8 +86,8 @@ describe('web dialogs and the back key', () => {
   ] as const)('dismissing confirm %j answers the declining button %i and closes it', async (buttons, declined) => {
     const dialogs = createWebDialogs()
     const answer = dialogs.confirm('确认要删除选中的记录吗？', buttons, 'Corvanti')
-    await new Promise((r) => setTimeout(r, 0))
-    expect(dialogs.dismiss!()).toBe(true)
+    // The back key closes it once it is open.
+    await vi.waitFor(() => expect(dialogs.dismiss!()).toBe(true))
     expect(await answer).toBe(declined)
     expect(dialogs.dismiss!()).toBe(false)
   })

@@ -1,14 +1,22 @@
-import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant/es'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant/es'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
 import { sheetState } from './sheetState'
-import { backNewest, pushBack } from './backStack'
+import { backNewest, pushBack, watchBackEntries } from './backStack'
 import { afterPaint } from '@/core/afterPaint'
 
-allowMultipleToast()
-
 let waitingSerial = 0
+
+const TOAST_MS = 2000
+// Vant keeps one toast: a new text takes the place of the one showing. Its own timer restarts only when the
+// text changes, so the two seconds are timed here, and the same text twice in a row shows two full seconds.
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+function showOneToast(message: string): void {
+  clearTimeout(toastTimer)
+  showToast({ message, duration: 0, position: 'bottom', forbidClick: false })
+  toastTimer = setTimeout(() => closeToast(), TOAST_MS)
+}
 
 const BRAND = '#884BCA'
 const PLAIN = '#323233'
@@ -53,11 +61,11 @@ let inVantDialog: (() => void) | null = null
 export function createWebDialogs(): Dialogs {
   return {
     toast(text) {
-      // Over the lower part of the screen, clear of the tab bar; blocks nothing. Each toast builds a small app of
-      // its own, so it waits for the frame of whatever the same tap changed (the start screen, say).
-      afterPaint(() => showToast({ message: text, duration: 2000, position: 'bottom', forbidClick: false }))
+      // Over the lower part of the screen, clear of the tab bar; blocks nothing. The first toast builds a small app
+      // of its own, so it waits for the frame of whatever the same tap changed (the start screen, say).
+      afterPaint(() => showOneToast(text))
     },
-    confirm(message, buttons, title) {
+    confirm(message, buttons, title, dismissed) {
       return track<number>(
         (settle) =>
           showConfirmDialog({
@@ -72,7 +80,7 @@ export function createWebDialogs(): Dialogs {
             () => settle(1),
             () => settle(0),
           ),
-        () => declining(buttons),
+        () => dismissed ?? declining(buttons),
         closeDialog,
       )
     },
@@ -132,6 +140,9 @@ export function createWebDialogs(): Dialogs {
     },
     holdBack(close) {
       return pushBack(close)
+    },
+    watchOpen(listener) {
+      watchBackEntries(listener)
     },
   }
 }

@@ -1,4 +1,4 @@
-import type { PackageInstaller, Payment, Platform } from '../types'
+import type { Messaging, PackageInstaller, Payment, Platform, Scanner, VoiceRecorder } from '../types'
 import { createWebDialogs } from './dialogs'
 import {
   createAppControl,
@@ -11,7 +11,8 @@ import {
   createOpener,
   createShare,
 } from './basics'
-import { baseAddresses } from '@/core/config'
+import { baseAddresses, messagingAddress } from '@/core/config'
+import { createLazyMessaging } from './lazyMessaging'
 // Eager: a file chooser must open within the tap that asked for it.
 import { createWebImagePicker } from './imagePicker'
 
@@ -31,6 +32,10 @@ export function createWebPlatform(): Platform {
   const payment = onFirstUse(() =>
     import('./payment').then((m) => m.createWebPayment(() => new URL('../sandbox/cashier', baseAddresses().apiUrl).href)),
   )
+  // Chat, voice notes and the scanner load with the first screen that uses them.
+  const voice = onFirstUse(() => import('./voice'))
+  const scanner = onFirstUse(() => import('./scanner').then((m) => m.createWebScanner()))
+  const recorder = onFirstUse(() => voice().then((m) => m.createAmrRecorder()))
   return {
     store: createLocalStore(),
     dialogs,
@@ -48,5 +53,15 @@ export function createWebPlatform(): Platform {
       channels: () => payment().then((p) => p.channels()),
       pay: (channel, paymentString) => payment().then((p) => p.pay(channel, paymentString)),
     } satisfies Payment,
+    messaging: createLazyMessaging(() => messagingAddress(baseAddresses().apiUrl), voice) satisfies Messaging,
+    voiceRecorder: {
+      start: () => recorder().then((r) => r.start()),
+      finish: () => recorder().then((r) => r.finish()),
+      cancel: () => void recorder().then((r) => r.cancel()),
+    } satisfies VoiceRecorder,
+    scanner: {
+      open: (view, formats) => scanner().then((s) => s.open(view, formats)),
+      decodePicture: (picture, formats) => scanner().then((s) => s.decodePicture(picture, formats)),
+    } satisfies Scanner,
   }
 }

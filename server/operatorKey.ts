@@ -1,0 +1,59 @@
+import crypto from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { dataFolderSecret } from './secrets'
+import type { ServerConfig } from './config'
+
+/** The file under `<data>/keys/` that holds the generated operator key. */
+export const OPERATOR_KEY_FILE = 'operator.key'
+const COOKIE = 'corvanti_operator'
+
+/**
+ * Pages of the other side that a member meets and that guard themselves: the payment channel's cashier
+ * settles only a genuine payment string handed out for the member's own order.
+ */
+const OPEN_PAGES = ['/sandbox/cashier']
+
+/** The operator key: the setting when given, else generated once into the data folder. */
+export function operatorKey(config: ServerConfig): string {
+  return dataFolderSecret(config.dataDir, OPERATOR_KEY_FILE, config.operatorKey || undefined).toString('utf8')
+}
+
+const same = (a: string, b: string) => {
+  const x = crypto.createHash('sha256').update(a).digest()
+  const y = crypto.createHash('sha256').update(b).digest()
+  return crypto.timingSafeEqual(x, y)
+}
+
+function cookieKey(req: FastifyRequest): string {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...rest] = part.trim().split('=')
+    if (name === COOKIE) return decodeURIComponent(rest.join('='))
+  }
+  return ''
+}
+
+const isOpen = (path: string) => OPEN_PAGES.some((p) => path === p || path.startsWith(p + '/'))
+
+const refusal = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>需要运营密钥</title><style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}h1{font-size:18px;color:#884bca}</style></head>
+<body><h1>需要运营密钥</h1><p>运营页面只对持有运营密钥的人开放。密钥在服务器启动时打印在控制台上，也保存在数据目录的 keys/${OPERATOR_KEY_FILE} 中。</p>
+<form method="get"><input name="key" type="password" placeholder="运营密钥" autocomplete="off"> <button>进入</button></form></body></html>`
+
+/**
+ * Every `/sandbox/` page but the member-facing ones needs the operator key: in the `X-Operator-Key`
+ * header, or once as `?key=` (which leaves a cookie for the pages and forms that follow).
+ */
+export function guardSandbox(server: FastifyInstance, config: ServerConfig): void {
+  const key = operatorKey(config)
+  server.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0]
+    if (!path.startsWith('/sandbox/') || isOpen(path)) return
+    const q = (req.query ?? {}) as Record<string, unknown>
+    const given = [req.headers['x-operator-key'], q.key, cookieKey(req)].find((v): v is string => typeof v === 'string' && v !== '')
+    if (given && same(given, key)) {
+      if (q.key === given) reply.header('Set-Cookie', `${COOKIE}=${encodeURIComponent(key)}; Path=/sandbox; HttpOnly; SameSite=Strict`)
+      return
+    }
+    return reply.code(401).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(refusal)
+  })
+}
