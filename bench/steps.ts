@@ -5,6 +5,7 @@ import { firstVisitBench, serverListBench } from './serverFigures'
 import { chatScanBench } from './chatScan'
 import { messagesTabBench } from './messagesTab'
 import { searchBench } from './searchFigures'
+import { shopsListBench } from './shopsList'
 
 /** Further measurements (each starts its own stack when it needs other data); run after the shell's own. */
 export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
@@ -14,4 +15,5 @@ export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
   firstVisitBench,
   chatScanBench,
   () => searchBench(),
+  shopsListBench,
 ]

@@ -7,6 +7,8 @@ import { registerCashier } from './cashier'
 import { registerSandboxOrders } from './sandboxOrders'
 import { registerTracking } from './tracking'
 import { registerWithdrawalsSandbox } from './withdrawalsSandbox'
+import { registerShopPayment } from './shopPayment'
+import { registerShopsSandbox } from './shopsSandbox'
 import { registerGeocoder } from './geocoder'
 import { registerLifeSandbox } from './lifeSandbox'
 import { registerChatService } from './chatService'
@@ -25,6 +27,8 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   registerSandboxOrders(server, deps.db)
   registerTracking(server, deps.db)
   registerWithdrawalsSandbox(server, deps)
+  registerShopPayment(server, deps)
+  registerShopsSandbox(server, deps)
   registerGeocoder(server, deps)
   registerLifeSandbox(server, deps)
   await registerChatService(server, deps)

@@ -9,9 +9,10 @@ const COOKIE = 'corvanti_operator'
 
 /**
  * Pages of the other side that a member meets and that guard themselves: the payment channel's cashier
- * settles only a genuine payment string handed out for the member's own order.
+ * settles only a genuine payment string handed out for the member's own order; the map's marker page ("一键导航")
+ * only draws the place it is asked for among the shops' public positions.
  */
-const OPEN_PAGES = ['/sandbox/cashier']
+const OPEN_PAGES = ['/sandbox/cashier', '/sandbox/map']
 
 /** The operator key: the setting when given, else generated once into the data folder. */
 export function operatorKey(config: ServerConfig): string {

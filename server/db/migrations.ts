@@ -11,6 +11,7 @@ import { ledgerSchema } from './schema/ledger'
 import { walletSchema } from './schema/wallet'
 import { pointsSchema } from './schema/points'
 import { memberSchema } from './schema/member'
+import { shopsSchema } from './schema/shops'
 import { lifeSchema } from './schema/life'
 import { chatSchema } from './schema/chat'
 import { scanSchema } from './schema/scan'
@@ -26,6 +27,7 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '004_order', sql: orderSchema },
   { id: '005_order_lookup', sql: orderLookupSchema },
   { id: '006_payment', sql: paymentSchema },
+  { id: '010_shops', sql: shopsSchema },
   { id: '011_life', sql: lifeSchema },
   { id: '007_session_expiry', sql: sessionExpirySchema },
   { id: '008_attempt', sql: attemptSchema },

@@ -12,6 +12,7 @@ import { returnsRoutes } from './returns'
 import { walletRoutes } from './wallet'
 import { pointsRoutes } from './points'
 import { memberRoutes } from './member'
+import { shopsRoutes } from './shops'
 import { lifeRoutes } from './life'
 import { scanRoutes } from './scan'
 import { agricultureRoutes } from './agriculture'
@@ -31,6 +32,7 @@ export const routes: Routes<ApiPath> = {
   ...walletRoutes,
   ...pointsRoutes,
   ...memberRoutes,
+  ...shopsRoutes,
   ...lifeRoutes,
   ...scanRoutes,
   ...agricultureRoutes,

@@ -13,6 +13,7 @@ import { seedReturns } from './returns'
 import { seedWallet } from './wallet'
 import { seedPoints } from './points'
 import { seedMember } from './member'
+import { seedShops } from './shops'
 import { seedLife } from './life'
 import { seedChat } from './chat'
 import { seedScan } from './scan'
@@ -36,6 +37,7 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedPoints(db, publicDir)
     seedWallet(db)
     seedMember(db, publicDir)
+    seedShops(db, publicDir)
     seedLife(db, publicDir)
     seedChat(db)
     seedScan(db, publicDir)

@@ -29,7 +29,7 @@ describe('seed pictures', () => {
   })
 
   it('show a goods the same on every slide, and each shows its own goods', () => {
-    const rows = app.db.prepare('SELECT goods_id, goods_imgurl, goods_banner FROM goods ORDER BY goods_id').all() as Array<{ goods_id: number; goods_imgurl: string; goods_banner: string }>
+    const rows = app.db.prepare('SELECT goods_id, goods_imgurl, goods_banner FROM goods WHERE goods_id <= ? ORDER BY goods_id').all(SEED_GOODS.length) as Array<{ goods_id: number; goods_imgurl: string; goods_banner: string }>
     expect(rows).toHaveLength(SEED_GOODS.length)
     for (const g of rows) {
       const slides = g.goods_banner.split(',').filter(Boolean).map((p) => artOf(picture(p)))
@@ -79,8 +79,9 @@ describe('seed pictures', () => {
 describe('demo shops and goods fit together', () => {
   it('group-buy vouchers are sold by the places that serve them, not by a goods shop', () => {
     const vouchers = app.db
-      .prepare('SELECT g.goods_name, s.shop_name, g.content FROM goods g JOIN shop s ON s.shop_id = g.shop_id WHERE g.shop_type = 2')
-      .all() as Array<{ goods_name: string; shop_name: string; content: string }>
+      // The catalogue's vouchers; the shop channels sell vouchers of their own.
+      .prepare('SELECT g.goods_name, s.shop_name, g.content FROM goods g JOIN shop s ON s.shop_id = g.shop_id WHERE g.shop_type = 2 AND g.goods_id <= ?')
+      .all(SEED_GOODS.length) as Array<{ goods_name: string; shop_name: string; content: string }>
     expect(vouchers.length).toBe(SEED_CHANNELS[1].find((c) => !c.choices)!.groups.flatMap((g) => g.three).flatMap((t) => t.goods).length)
     for (const v of vouchers) {
       expect(v.shop_name).not.toMatch(/水果|生活馆|服务站/)
@@ -92,7 +93,7 @@ describe('demo shops and goods fit together', () => {
 
   it('no shop address repeats the district its region names', () => {
     const rows = app.db.prepare('SELECT s.shop_address, a.area_name FROM shop s JOIN area a ON a.area_id = s.area_id').all() as Array<{ shop_address: string; area_name: string }>
-    expect(rows).toHaveLength(SEED_SHOPS.length)
+    expect(rows.length).toBeGreaterThanOrEqual(SEED_SHOPS.length)
     expect(rows.filter((r) => r.shop_address.startsWith(r.area_name))).toEqual([])
   })
 })

@@ -200,7 +200,7 @@ const shown = (t: Mounted) => {
 const text = (t: Mounted) => t.wrapper.text().trim()
 
 const pages = (Object.entries(screens) as Array<[keyof typeof screens, ScreenEntry]>).filter(
-  ([name, entry]) => !SKIPPED.has(name) && !String(entry.load).includes('PagePending'),
+  ([name]) => !SKIPPED.has(name),
 )
 
 describe('bad replies', () => {

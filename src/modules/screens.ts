@@ -1,4 +1,4 @@
-import { screen, type EntryOptions, type ParamValue } from '@/core/screens/table'
+import { screen } from '@/core/screens/table'
 import type { Num } from '@/core/protocol/records'
 import { COLL_MEMBERS } from './favourites/collMembers'
 
@@ -9,13 +9,9 @@ import { COLL_MEMBERS } from './favourites/collMembers'
  * (`shop_channel` / `shop_fun`, and the three searches).
  */
 
-// A page whose content comes with its own feature: it opens and closes like any screen.
-const placeholder = () => import('./common/PagePending.vue')
-const pending =
-  <P extends { [K in keyof P]: ParamValue } = Record<never, never>>() =>
-  (page: string, title: string, options: Omit<EntryOptions, 'props'> = {}) =>
-    screen<P>()(page, placeholder, { ...options, props: { title } })
-type Loose = { [name: string]: ParamValue }
+const shopDirectory = () => import('./shops/ShopDirectory.vue')
+// One page serves the channel under two ids.
+const shopChannel = () => import('./shops/fun.vue')
 
 // The three lists of the member are one page; their differences are the member data.
 const favourites = () => import('./favourites/collection.vue')
@@ -165,17 +161,32 @@ export const screens = {
     waiting: true,
   }),
 
-  // Shops and directories
-  shop_channel: pending<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', '店铺', { id: 'fun', show: 'ready', waiting: true }),
-  shop_fun: pending<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', '店铺', { id: 'shop_fun' }),
-  shop_info: pending<{ shop_id: Num }>()('modules/shop/shop_info', '店铺详情', { waiting: true }),
-  fujin: pending()('modules/fujin/fujin', '附近店铺', { show: 'ready', waiting: true }),
-  chaoshi: pending()('modules/chaoshi/chaoshi', 'Mirrak超市', { show: 'ready', waiting: true }),
-  shangquan: pending()('modules/shangquan/shangquan', '实景商圈', { show: 'ready', waiting: true }),
-  shangquan_info: pending<Loose>()('modules/shangquan/shangquan_info', '商圈详情'),
-  shangquan_shop_list: pending<Loose>()('modules/shangquan/shangquan_shop_list', '商圈店铺'),
-  bianmin: pending()('modules/bianmin/bianmin', '便民', { show: 'ready', waiting: true }),
-  huodong: pending()('modules/huodong/huodong', '今日活动', { show: 'ready', waiting: true }),
+  // Shops and directories: the directory family is one component, its members told apart by `kind`
+  shop_channel: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', shopChannel, {
+    id: 'fun',
+    show: 'ready',
+    waiting: true,
+  }),
+  shop_fun: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/shop/fun', shopChannel, {
+    id: 'shop_fun',
+    show: 'ready',
+    waiting: true,
+  }),
+  shop_info: screen<{ shop_id: Num }>()('modules/shop/shop_info', () => import('./shops/shop_info.vue'), { show: 'ready', waiting: true }),
+  fujin: screen()('modules/fujin/fujin', shopDirectory, { props: { kind: 'fujin' }, show: 'ready', waiting: true }),
+  chaoshi: screen()('modules/chaoshi/chaoshi', shopDirectory, { props: { kind: 'chaoshi' }, show: 'ready', waiting: true }),
+  shangquan: screen()('modules/shangquan/shangquan', shopDirectory, { props: { kind: 'shangquan' }, show: 'ready', waiting: true }),
+  shangquan_info: screen<{ sq_id: Num }>()('modules/shangquan/shangquan_info', () => import('./shops/shangquan_info.vue'), {
+    show: 'ready',
+    waiting: true,
+  }),
+  shangquan_shop_list: screen<{ cate_id: Num; cate_name: string }>()('modules/shangquan/shangquan_shop_list', shopDirectory, {
+    props: { kind: 'shangquan_shop_list' },
+    show: 'ready',
+    waiting: true,
+  }),
+  bianmin: screen()('modules/bianmin/bianmin', shopDirectory, { props: { kind: 'bianmin' }, show: 'ready', waiting: true }),
+  huodong: screen()('modules/huodong/huodong', shopDirectory, { props: { kind: 'huodong' }, show: 'ready', waiting: true }),
 
   // Search
   search: screen()('modules/search/search', () => import('./search/search.vue'), { waiting: true }),

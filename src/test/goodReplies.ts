@@ -64,6 +64,29 @@ const shopCard = { shop_id: 3, shop_name: '鲜果时光水果店', shop_banner: 
 const scoreGoods = { goods_id: 3, goods_name: '竹制筷子十双装', goods_banner: 's/3.svg,', score_value: '199', view_num: '542' }
 
 const agent = { agent_name: '郑州运营中心', p_name: '河南省', city_name: '郑州市', area_name: '金水区', agent_address: '花园路88号', agent_phone: '037165554567' }
+const shopRow = {
+  shop_id: 3,
+  shop_name: '蜀香火锅',
+  shop_banner: 'seed/shops/3-1.svg,seed/shops/3-2.svg,',
+  p_name: '河南省',
+  city_name: '郑州市',
+  area_name: '金水区',
+  shop_address: '花园路88号',
+  juli_number: '0.5',
+}
+
+const districtRow = {
+  sq_id: 2,
+  sq_name: '二七商圈',
+  sq_banner: 'seed/shangquan/2-1.svg,',
+  p_name: '河南省',
+  city_name: '郑州市',
+  area_name: '二七区',
+  sq_address: '二七广场',
+  juli_number: 1.2,
+}
+
+const link = { bm_name: '水电缴费', bm_banner: 'seed/bianmin/1.svg', url: 'https://example.com/pay' }
 
 export const goodReplies: GoodReplies = {
   'Map/getKey': 'map-key',
@@ -226,4 +249,39 @@ export const goodReplies: GoodReplies = {
   'Users/getRec': [{ users_imgurl: '', users_phone: '15012345678', create_time: '2026-12-01 10:00:00' }],
   'Users/agentList': [agent],
   'Users/agentListSearch': [agent],
+  // Shops
+  'Tuangou/shoplist': [shopRow],
+  'Tuangou/juli': [shopRow],
+  'Tuangou/newShop': [shopRow],
+  'Tuangou/search2': [shopRow],
+  'Shop/getShopInfo': {
+    shop_name: '蜀香火锅',
+    p_name: '河南省',
+    city_name: '郑州市',
+    area_name: '金水区',
+    shop_address: '花园路88号',
+    shop_tel: '0371-65560000',
+    shop_banner: 'seed/shops/3-1.svg,seed/shops/3-2.svg,',
+    vedio: null,
+    lat: '34.7466',
+    lng: '113.6253',
+    integrationrate: '0.1',
+    fun_id: 4,
+    supermarket: 0,
+  },
+  'Shop/showGoodsList': [{ goods_id: 12, goods_name: '蜀香火锅 双人套餐', goods_banner: 'seed/shops/goods-3-1.svg,', now_price: '128.00', old_price: '168.00', view_num: '31' }],
+  'Shop/shopFavor': 1,
+  'Pay/addOneKeyOrder': '1',
+  'Pay/oneKeyYongjinPay': 1,
+  'Fujin/showlist': [shopRow],
+  'Chaoshi/getChaoshi': [{ ...shopRow, shop_id: 8, shop_name: '惠民生活超市' }],
+  'Chaoshi/search2': [{ ...shopRow, shop_id: 8, shop_name: '惠民生活超市' }],
+  'Shangquan/showlist': [districtRow],
+  'Shangquan/search2': [districtRow],
+  'Shangquan/getInfo': { sq_banner: 'seed/shangquan/2-1.svg,seed/shangquan/2-2.svg,', sq_notice: '<p>二七商圈，步行街与百货云集。</p>' },
+  'Shangquan/catelist': [{ cate_id: 4, cate_name: '1F 化妆品' }],
+  'Shangquan/shoplist': [shopRow],
+  'Bianming/showlist': [link],
+  'Bianming/search2': [link],
+  'Goods/huodongGoodsList': [{ ...goodsRow, goods_name: '蜀香火锅 双人套餐', view_num: '31', now_price: '128.00', old_price: '168.00' }],
 }

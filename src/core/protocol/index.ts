@@ -18,6 +18,7 @@ import { scanContract } from './scan'
 import { agricultureContract } from './agriculture'
 import { newsContract } from './news'
 import { lifeContract } from './life'
+import { shopsContract } from './shops'
 import type { Endpoint, PayStringEndpoint, UploadEndpoint } from './define'
 
 /** Form paths (POST, form-encoded). */
@@ -41,6 +42,7 @@ export const contract = {
   ...agricultureContract,
   ...newsContract,
   ...lifeContract,
+  ...shopsContract,
 } as const satisfies Record<string, Endpoint>
 
 /** Multipart uploads. */

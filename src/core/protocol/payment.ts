@@ -4,6 +4,7 @@ import { answered, codes } from './schema'
 /** Payment-string paths (GET with `payid` and these query fields; the body is the payment string). */
 export const payStringContract = {
   'Pay/orderPay': payString('total', 'order_num', 'goods_name', 'order_id', 'users_id'),
+  'Pay/oneKeyorderPay': payString('total', 'shop_id', 'users_id', 'goods_name'),
 } as const
 
 export type PayStringPath = keyof typeof payStringContract

@@ -1,0 +1,200 @@
+import type { PostOptions } from '@/core/api'
+import type { ScreenContext } from '@/core/screens'
+import type { RegionChoice } from '@/core/widgets/RegionPicker.vue'
+import { distanceText, roundedDistanceText } from '@/core/widgets/distance'
+import { fileUrl } from '@/core/pictures'
+import { placeLine, shopLine, type ShopLine } from '@/core/widgets/shopLine'
+import { coverUrl } from '@/core/pictures'
+import { screens } from '@/modules/screens'
+import type { ConvenienceLink, DistrictRow, PromotionGoods, ShopSummary } from '@/core/protocol/shops'
+
+/**
+ * The members of the family of directory screens: a banner on top, rows fetched for the phone's position
+ * (or a district of the region), a tap opening a detail. What differs between them is told here.
+ */
+
+export type DirectoryKind = 'channel' | 'fujin' | 'chaoshi' | 'shangquan' | 'shangquan_shop_list' | 'bianmin' | 'huodong'
+
+export interface Position {
+  lat: number
+  lng: number
+}
+
+type Screen = ScreenContext<Record<string, unknown>>
+
+export interface Env {
+  screen: Screen
+  /** Null until the phone has told it (a district search without one sends empty coordinates). */
+  at: Position | null
+}
+
+export interface Tile {
+  name: string
+  img: string
+  url: string
+}
+
+/** What a list shows: shop-like rows, link tiles two to a line, or goods cards two to a line. */
+export type View =
+  | { kind: 'lines'; lines: ShopLine[]; open(index: number): void }
+  | { kind: 'tiles'; tiles: Tile[] }
+  | { kind: 'cards'; cards: PromotionGoods[]; open(index: number): void }
+
+export type ListRequest = (options: PostOptions) => Promise<View | null>
+
+export interface Directory {
+  title: string
+  banner: { path: 'Banner/showlist'; fun_id: number; leadsToGoods: boolean } | { path: 'BannerShangquanTwo/showlist'; leadsToGoods: false }
+  /** The search control in the bar. */
+  search: boolean
+  /** Asks for the position before the first list; the alert names the facility's message when 'geolocation'. */
+  position: 'plain' | 'geolocation' | null
+  /** Region choosers: always shown under the banner, shown by a control of the screen, or none. */
+  region: 'always' | 'toggle' | 'none'
+  /** The fixed promotion picture under the banner. */
+  promo?: boolean
+  /** The list on opening; null when the screen drives its lists itself. */
+  opening: ((env: Env) => ListRequest) | null
+  regionSearch?: (env: Env, choice: RegionChoice) => ListRequest
+  /** Text of an empty opening list; null shows nothing. */
+  emptyText: string | null
+  /** Text of an empty district search. */
+  searchEmptyText?: string
+  /** A toast for an empty opening list. */
+  emptyToast?: string
+}
+
+type Juli = ShopSummary['juli_number']
+/** No distance (no position was sent) gives no distance line at all. */
+const line = (prefix: string, text: (j: Juli) => string) => (j: Juli) => (j === null || j === '' ? '' : prefix + text(j))
+const colonDistance = line('距离：', distanceText)
+const plainDistance = line('距离', distanceText)
+const roundedDistance = line('', roundedDistanceText)
+
+function shopView(env: Env, rows: ShopSummary[] | unknown, distance: (j: ShopSummary['juli_number']) => string): View | null {
+  if (!Array.isArray(rows) || rows.length === 0) return null
+  const list = rows as ShopSummary[]
+  return {
+    kind: 'lines',
+    lines: list.map((r) => shopLine(r, env.screen.store.imgUrl, distance(r.juli_number))),
+    open: (i) => env.screen.open(screens.shop_info, { shop_id: list[i].shop_id }),
+  }
+}
+
+function districtView(env: Env, rows: DistrictRow[] | unknown, searched: boolean): View | null {
+  if (!Array.isArray(rows) || rows.length === 0) return null
+  const list = rows as DistrictRow[]
+  const distance = line('距离', searched ? roundedDistanceText : distanceText)
+  return {
+    kind: 'lines',
+    lines: list.map((r) => ({
+      id: r.sq_id,
+      cover: coverUrl(env.screen.store.imgUrl, r.sq_banner),
+      name: r.sq_name,
+      address: placeLine(r, r.sq_address),
+      distance: distance(r.juli_number),
+    })),
+    open: (i) => env.screen.open(screens.shangquan_info, { sq_id: list[i].sq_id }),
+  }
+}
+
+function tileView(env: Env, rows: ConvenienceLink[] | unknown): View | null {
+  if (!Array.isArray(rows) || rows.length === 0) return null
+  return { kind: 'tiles', tiles: (rows as ConvenienceLink[]).map((l) => ({ name: l.bm_name, img: fileUrl(env.screen.store.imgUrl, l.bm_banner), url: l.url })) }
+}
+
+function cardView(env: Env, rows: PromotionGoods[] | unknown): View | null {
+  if (!Array.isArray(rows) || rows.length === 0) return null
+  const cards = rows as PromotionGoods[]
+  return { kind: 'cards', cards, open: (i) => env.screen.open(screens.goods_info, { goods_id: cards[i].goods_id, shop_id: cards[i].shop_id }) }
+}
+
+const where = (env: Env) => (env.at ? { lat: env.at.lat, lng: env.at.lng } : { lat: '', lng: '' })
+const region = (c: RegionChoice) => ({ pid: c.pid, city_id: c.city_id, area_id: c.area_id })
+/** A district search covers the screen with a waiting indicator until its reply. */
+const waiting = (o: PostOptions): PostOptions => ({ ...o, waiting: true })
+
+/** The agent whose convenience links the app lists. */
+export const LINKS_AGENT = 2
+
+export const DIRECTORIES: Record<DirectoryKind, Directory> = {
+  // The shop channel drives its own lists (categories, sort controls, district search).
+  channel: {
+    title: '',
+    banner: { path: 'Banner/showlist', fun_id: 0, leadsToGoods: true },
+    search: true,
+    position: 'plain',
+    region: 'toggle',
+    opening: null,
+    emptyText: '暂无店铺哦',
+  },
+  fujin: {
+    title: '附近店铺',
+    banner: { path: 'Banner/showlist', fun_id: 14, leadsToGoods: true },
+    search: true,
+    position: 'plain',
+    region: 'none',
+    opening: (env) => (o) => env.screen.api.post('Fujin/showlist', where(env), o).then((r) => shopView(env, r, plainDistance)),
+    emptyText: null,
+  },
+  chaoshi: {
+    title: 'Mirrak超市',
+    banner: { path: 'Banner/showlist', fun_id: 16, leadsToGoods: false },
+    search: true,
+    position: 'plain',
+    region: 'always',
+    opening: (env) => (o) => env.screen.api.post('Chaoshi/getChaoshi', where(env), o).then((r) => shopView(env, r, plainDistance)),
+    regionSearch: (env, c) => (o) =>
+      env.screen.api.post('Chaoshi/search2', { ...region(c), ...where(env) }, waiting(o)).then((r) => shopView(env, r, plainDistance)),
+    emptyText: '没有找到任何超市哦',
+    searchEmptyText: '没有找到任何超市哦',
+  },
+  shangquan: {
+    title: '实景商圈',
+    banner: { path: 'Banner/showlist', fun_id: 15, leadsToGoods: true },
+    search: false,
+    position: 'plain',
+    region: 'always',
+    opening: (env) => (o) => env.screen.api.post('Shangquan/showlist', where(env), o).then((r) => districtView(env, r, false)),
+    regionSearch: (env, c) => (o) =>
+      env.screen.api.post('Shangquan/search2', { ...region(c), ...where(env) }, waiting(o)).then((r) => districtView(env, r, true)),
+    emptyText: null,
+    searchEmptyText: '没有找到任何商圈哦',
+  },
+  shangquan_shop_list: {
+    title: '商圈商户列表',
+    banner: { path: 'BannerShangquanTwo/showlist', leadsToGoods: false },
+    search: false,
+    position: 'plain',
+    region: 'none',
+    opening: (env) => (o) =>
+      env.screen.api
+        .post('Shangquan/shoplist', { sq_cateid: env.screen.params.cate_id as string | number, ...where(env) }, o)
+        .then((r) => shopView(env, r, roundedDistance)),
+    emptyText: '暂无商户',
+  },
+  bianmin: {
+    title: '便民',
+    banner: { path: 'Banner/showlist', fun_id: 13, leadsToGoods: true },
+    search: false,
+    position: null,
+    region: 'always',
+    opening: (env) => (o) => env.screen.api.post('Bianming/showlist', { agent_id: LINKS_AGENT }, o).then((r) => tileView(env, r)),
+    regionSearch: (env, c) => (o) => env.screen.api.post('Bianming/search2', region(c), waiting(o)).then((r) => tileView(env, r)),
+    emptyText: null,
+    emptyToast: '获取便民接口失败，请重试',
+    searchEmptyText: '没有找到任何便民信息哦',
+  },
+  huodong: {
+    title: '今日活动',
+    banner: { path: 'Banner/showlist', fun_id: 10, leadsToGoods: true },
+    search: true,
+    position: 'geolocation',
+    region: 'none',
+    promo: true,
+    opening: (env) => (o) => env.screen.api.post('Goods/huodongGoodsList', where(env), o).then((r) => cardView(env, r)),
+    emptyText: '暂无活动商品哦',
+  },
+}
+
+export { colonDistance, shopView }

@@ -1,0 +1,92 @@
+import { onUnmounted, ref } from 'vue'
+import { actionSheet, confirm, prompt, toast } from '@/core/dialogs'
+import { PAY_CHOICES, PAY_SHEET_TITLE, usePayment, type PayStringRequest } from '@/core/payment'
+import { useScreen } from '@/core/screens'
+import { screens } from '@/modules/screens'
+import { SHELL_ID } from '@/core/screens'
+import type { Num } from '@/core/protocol/records'
+import { AMOUNT_FORMAT_TEXT, paySplit, typedAmount } from './paySplit'
+import { toBig } from '@/core/money'
+
+export interface PayShopFacts {
+  shop_id: Num
+  shop_name: string
+  integrationrate: Num | null
+}
+
+/**
+ * "一键支付": an amount typed by the member, split into points at the shop's rate and money paid online or
+ * from the balance. `dimmed` is the layer over the screen while a run is under way; a tap on it removes it.
+ */
+export function useShopPay() {
+  const screen = useScreen()
+  const payer = usePayment()
+  const dimmed = ref(false)
+  let alive = true
+  onUnmounted(() => (alive = false))
+  const lift = () => {
+    dimmed.value = false
+  }
+
+  function paidOnline(shop: PayShopFacts, money: string, points: number, tradeno: string) {
+    screen.api
+      .post('Pay/addOneKeyOrder', { order_num: tradeno, shop_id: shop.shop_id, users_id: screen.store.usersId ?? '', amount: money, score_ded: points })
+      .then((r) => {
+        if (r === '-1') toast('支付异常')
+        // The points were spent: the profile shows the new balance.
+        else screen.send(screens.mine, 'update')
+        lift()
+      })
+  }
+
+  function paidFromBalance() {
+    lift()
+    screen.send(screens.mine, 'update')
+    screen.send(screens.message, 'update')
+    screen.send({ id: SHELL_ID }, 'update')
+  }
+
+  async function start(shop: PayShopFacts): Promise<void> {
+    const users = screen.store.users
+    if (!users) return toast('请先登录')
+    dimmed.value = true
+    const typed = await prompt('请输入支付金额：', ['确定', '取消'], { placeholder: '输入要支付的金额' })
+    if (!alive) return
+    if (typed.index !== 0) return lift()
+    const amount = typedAmount(typed.text.trim())
+    if (!amount) {
+      toast(AMOUNT_FORMAT_TEXT)
+      return lift()
+    }
+    const { points, money } = paySplit(amount, shop.integrationrate)
+    if ((await confirm(`您本次需支付的金额为：${money}元+${points}积分`, ['确认支付', '取消'])) !== 0) return
+    if (points > toBig(users.users_score).toNumber()) {
+      toast('您的积分不足，无法完成支付')
+      return lift()
+    }
+    const choice = await actionSheet(PAY_CHOICES, PAY_SHEET_TITLE, '取消')
+    if (!alive || choice < 0) return
+    if (choice === 2) return toast('暂不支付云闪付')
+    if (choice === 3) {
+      return payer.payFromBalance(
+        money,
+        () =>
+          screen.api.post(
+            'Pay/oneKeyYongjinPay',
+            { users_id: screen.store.usersId ?? '', shop_id: shop.shop_id, amount: money, score_ded: points },
+            { waiting: true },
+          ),
+        paidFromBalance,
+      )
+    }
+    await payer.checkServices()
+    const req: PayStringRequest<'Pay/oneKeyorderPay'> = {
+      path: 'Pay/oneKeyorderPay',
+      query: { total: money, shop_id: shop.shop_id, users_id: screen.store.usersId ?? '', goods_name: shop.shop_name },
+    }
+    // The mechanism takes any variant's request; its query type is the union's, so the one variant is widened.
+    return payer.pay(choice === 0 ? 'alipay' : 'wxpay', req as unknown as PayStringRequest, (result) => paidOnline(shop, money, points, result.tradeno))
+  }
+
+  return { start, dimmed, lift }
+}
