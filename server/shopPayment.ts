@@ -2,10 +2,11 @@ import crypto from 'node:crypto'
 import Big from 'big.js'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
+import { changeBalance } from './ledger'
 import type { ServerConfig } from './config'
 import { sessionMember } from './session'
 import { CHANNEL_NAMES, PAY_STRING_TTL_MS, paymentSecret, signPayString, type PayStringPayload } from './cashier'
-import { addNotice, formatTime } from './notices'
+import { formatTime } from './notices'
 import { toBig } from '../src/core/money'
 import { isSplitOf } from '../src/modules/shops/paySplit'
 import { payStringContract } from '../src/core/protocol/payment'
@@ -60,7 +61,7 @@ interface Paid {
   tradeno: string | null
 }
 
-/** The finished payment as a done order of the member ("一键支付" in the order list), with its points notice. */
+/** The finished payment as a done order of the member ("一键支付" in the order list); its notices come with its ledger rows. */
 function recordPaid(db: Db, p: Paid): void {
   const at = nowText()
   db.prepare(
@@ -68,7 +69,6 @@ function recordPaid(db: Db, p: Paid): void {
        score_ded, shop_id, shop_name, fun_id, create_time, pay_time, ok_time, pay_way, tradeno)
      VALUES (?, ?, 5, 3, 1, NULL, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(p.order_num, p.users_id, p.shop.shop_name, p.money, toBig(p.money).toFixed(2), p.points, p.shop.shop_id, p.shop.shop_name, String(p.shop.fun_id), at, at, at, p.way, p.tradeno)
-  if (p.points > 0) addNotice(db, { kind: 2, users_id: p.users_id, score_type: 4, score_value: p.points, order_num: p.order_num })
 }
 
 export interface ShopPayForm {
@@ -101,8 +101,9 @@ export function recordCashierPayment(db: Db, f: ShopPayForm & { tradeno: string 
         .get(f.tradeno, f.usersId, f.shopId) as { pay_id: string; channel: 'alipay' | 'wxpay'; total: string } | undefined
       if (!row || !toBig(row.total).eq(toBig(split.money))) return false
       if (db.prepare('UPDATE cashier_payment SET recorded = 1 WHERE pay_id = ? AND recorded = 0').run(row.pay_id).changes !== 1) return false
-      const took = db.prepare('UPDATE users SET users_score = users_score - ? WHERE users_id = ? AND users_score >= ?').run(split.points, f.usersId, split.points)
-      if (took.changes !== 1) throw new Refused()
+      if (split.points > 0 && !changeBalance(db, { users_id: f.usersId, account: 'score', code: 4, amount: -split.points, order_num: f.tradeno })) {
+        throw new Refused()
+      }
       recordPaid(db, { users_id: f.usersId, ...split, way: row.channel, order_num: f.tradeno, tradeno: f.tradeno })
       return true
     }).immediate(),
@@ -127,20 +128,15 @@ export function payFromBalance(db: Db, f: ShopPayForm): boolean {
   if (!split) return false
   return refusable(() =>
     db.transaction(() => {
-        const b = db.prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(f.usersId) as
-          | { users_score: number; users_commission: string }
-          | undefined
-        if (!b || b.users_score < split.points || toBig(b.users_commission).lt(toBig(split.money))) return false
-        const left = toBig(b.users_commission).minus(toBig(split.money)).toFixed(2)
-        const changed = db
-          .prepare('UPDATE users SET users_commission = ?, users_score = users_score - ? WHERE users_id = ? AND users_commission = ? AND users_score >= ?')
-          .run(left, split.points, f.usersId, b.users_commission, split.points).changes
-        if (changed !== 1) throw new Refused()
+        // Each part is a ledger row, written only if the balance covers it; a shortfall of either undoes both.
         const orderNum = shopOrderNumber()
-        recordPaid(db, { users_id: f.usersId, ...split, way: 'balance', order_num: orderNum, tradeno: null })
-        if (toBig(split.money).gt(0)) {
-          addNotice(db, { kind: 3, users_id: f.usersId, commission_type: 3, commission_value: toBig(split.money).toFixed(2), order_num: orderNum })
+        if (split.points > 0 && !changeBalance(db, { users_id: f.usersId, account: 'score', code: 4, amount: -split.points, order_num: orderNum })) {
+          throw new Refused()
         }
+        if (toBig(split.money).gt(0) && !changeBalance(db, { users_id: f.usersId, account: 'commission', code: 3, amount: toBig(split.money).neg(), order_num: orderNum })) {
+          throw new Refused()
+        }
+        recordPaid(db, { users_id: f.usersId, ...split, way: 'balance', order_num: orderNum, tradeno: null })
         return true
       }).immediate(),
   )

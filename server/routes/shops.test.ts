@@ -166,8 +166,15 @@ describe('payment at a shop', () => {
     setUser(2, 10, '10.50')
     const pay = (amount: string, points: number) => json('Pay/oneKeyYongjinPay', `users_id=2&shop_id=${s.shop_id}&amount=${amount}&score_ded=${points}`, 2)
     expect(await pay('0.67', 2)).toBe('-1')
+    const rowsBefore = (db().prepare('SELECT COUNT(*) AS n FROM ledger WHERE users_id = 2').get() as { n: number }).n
     expect(await pay('0.67', 1)).toBe('1')
     expect(user(2)).toEqual({ users_score: 9, users_commission: '9.83' })
+    // One ledger row for each part paid.
+    expect(db().prepare('SELECT account, code, amount FROM ledger WHERE users_id = 2 ORDER BY ledger_id DESC LIMIT 2').all()).toEqual([
+      { account: 'commission', code: 3, amount: -67 },
+      { account: 'score', code: 4, amount: -1 },
+    ])
+    expect((db().prepare('SELECT COUNT(*) AS n FROM ledger WHERE users_id = 2').get() as { n: number }).n).toBe(rowsBefore + 2)
     // 14.00 at 0.3: 4 points and 10 yuan, more than is left.
     expect(await pay('10', 4)).toBe('-1')
     setUser(2, 3, '50.00')
