@@ -1,7 +1,7 @@
 import http from 'node:http'
 import { startStack } from '../e2e/harness'
 import { seedBenchGoods } from '../server/seed/benchGoods'
-import { DEMO_CENTRE } from '../server/seed/catalogue'
+import { DEMO_CENTRE } from '../server/seed/goods'
 import { median, type Check } from './measure'
 
 const GOODS = 100_000

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core'
 import http from 'node:http'
 import { newPhone, startStack } from '../e2e/harness'
 import { seedBenchGoods } from '../server/seed/benchGoods'
-import { DEMO_CENTRE } from '../server/seed/catalogue'
+import { DEMO_CENTRE } from '../server/seed/goods'
 import { median, type Check } from './measure'
 
 const SIZES = [1_000, 10_000, 100_000]

@@ -42,7 +42,7 @@ import { buildApp } from '../server/app'
 import type { ServerConfig } from '../server/config'
 import type { Db } from '../server/db'
 import { ensureSigningKeys } from '../server/signing'
-import { DEMO_CENTRE } from '../server/seed/catalogue'
+import { DEMO_CENTRE } from '../server/seed/goods'
 import { DEFAULT_TIME_ZONE } from '../server/config'
 
 const ROOT = resolve(import.meta.dirname, '..')

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { gunzipSync } from 'node:zlib'
 import { testServer, type TestServer } from './testing/client'
 import { seedBenchGoods } from './seed/benchGoods'
-import { DEMO_CENTRE } from './seed/catalogue'
+import { DEMO_CENTRE } from './seed/goods'
 
 let t: TestServer
 let three: number

@@ -1,5 +1,5 @@
 import { shellSchema } from './schema/shell'
-import { catalogueSchema } from './schema/catalogue'
+import { goodsSchema } from './schema/goods'
 import { accountSchema } from './schema/account'
 import { orderLookupSchema, orderSchema } from './schema/order'
 import { paymentSchema } from './schema/payment'
@@ -22,7 +22,8 @@ import { newsSchema } from './schema/news'
 /** Applied in order, once each; a data folder from an earlier version gets only the new ones. */
 export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   { id: '001_shell', sql: shellSchema },
-  { id: '002_catalogue', sql: catalogueSchema },
+  // The id stays as first written: data folders of earlier versions record it.
+  { id: '002_catalogue', sql: goodsSchema },
   { id: '003_account', sql: accountSchema },
   { id: '004_order', sql: orderSchema },
   { id: '005_order_lookup', sql: orderLookupSchema },

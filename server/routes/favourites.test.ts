@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing/client'
-import { DEMO_CENTRE } from '../seed/catalogue'
+import { DEMO_CENTRE } from '../seed/goods'
 import { GONE_GOODS_ID } from '../seed/favourites'
 
 let t: TestServer

@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type App } from '../app'
 import { issueSession } from '../session'
-import { DEMO_CENTRE, SEED_GOODS, nearCentre, seedThreeOf } from '../seed/catalogue'
+import { DEMO_CENTRE, SEED_GOODS, nearCentre, seedThreeOf } from '../seed/goods'
 import { seedBenchGoods } from '../seed/benchGoods'
 import { haversineKm } from './goods'
 

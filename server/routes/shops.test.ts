@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type App } from '../app'
-import { DEMO_CENTRE } from '../seed/catalogue'
+import { DEMO_CENTRE } from '../seed/goods'
 import { pointsFor } from '../shopPayment'
 
 let app: App

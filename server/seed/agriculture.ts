@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { bannerPicture, writeSeedPictures } from './pictures'
-import { SEED_GOODS } from './catalogue'
+import { SEED_GOODS } from './goods'
 import { farmPicture } from './farmPictures'
 import { FARM_DISTRICTS, LECTURES, SECTORS, VIDEO_CATEGORIES, VIDEO_DISTRICTS, type Sector } from './agricultureData'
 import { clipPath, copyClips } from '../media'

@@ -2,7 +2,7 @@ import path from 'node:path'
 import type { Db } from '../db'
 import type { ServerConfig } from '../config'
 import { seedRegions } from './regionSeed'
-import { seedCatalogue } from './catalogue'
+import { seedGoods } from './goods'
 import { seedShell } from './shell'
 import { seedAccount, seedAccountNotices } from './account'
 import { seedOrders } from './order'
@@ -25,7 +25,7 @@ export function seedAll(db: Db, config: ServerConfig): void {
   const publicDir = path.join(config.dataDir, 'Public')
   db.transaction(() => {
     seedRegions(db)
-    seedCatalogue(db, publicDir)
+    seedGoods(db, publicDir)
     seedShell(db, publicDir)
     seedAccount(db, publicDir)
     seedOrders(db)

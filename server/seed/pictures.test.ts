@@ -3,8 +3,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type App } from '../app'
-import { SEED_GOODS, SEED_SHOPS } from './catalogue'
-import { SEED_CHANNELS } from './catalogueData'
+import { SEED_GOODS, SEED_SHOPS } from './goods'
+import { SEED_CHANNELS } from './goodsData'
 import { hasEmoji } from './emoji'
 
 let app: App

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { bannerPicture, newsPicture, writeSeedPictures } from './pictures'
-import { SEED_GOODS } from './catalogue'
+import { SEED_GOODS } from './goods'
 
 const BANNER_TITLES = ['新人专享', '产地直发', '限时秒杀', '会员日']
 

@@ -2,7 +2,7 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db'
 import { bannerPicture, goodsPicture, shopPicture, writeSeedPictures } from './pictures'
-import { nearCentre } from './catalogue'
+import { nearCentre } from './goods'
 import {
   DISTRICTS,
   FAR_SHOPS,

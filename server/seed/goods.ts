@@ -1,8 +1,8 @@
 import type { Db } from '../db'
 import { bannerPicture, goodsPicture, shopPicture, writeSeedPictures } from './pictures'
-import { SEED_CHANNELS, SEED_REVIEWS, SEED_SHOPS, type SeedCate } from './catalogueData'
+import { SEED_CHANNELS, SEED_REVIEWS, SEED_SHOPS, type SeedCate } from './goodsData'
 
-export { SEED_SHOPS } from './catalogueData'
+export { SEED_SHOPS } from './goodsData'
 
 /** Demo position: the centre of the default city (郑州市, 金水区). */
 export const DEMO_CENTRE = { lat: 34.7466, lng: 113.6253 }
@@ -78,7 +78,7 @@ function description(name: string, picture: string, shopName: string, voucher: b
   return [`<h3>${name}</h3>`, terms, `<p><img src="/Public/${picture}" alt="${name}"></p>`, points].join('')
 }
 
-export function seedCatalogue(db: Db, publicDir: string): void {
+export function seedGoods(db: Db, publicDir: string): void {
   const pictures: Array<{ path: string; svg: string }> = []
   const now = Math.floor(Date.now() / 1000)
 

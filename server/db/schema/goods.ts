@@ -1,5 +1,5 @@
 // Shops, goods categories, goods, reviews, favourites and footprints.
-export const catalogueSchema = `
+export const goodsSchema = `
 CREATE TABLE shop (
   shop_id INTEGER PRIMARY KEY,
   shop_name TEXT NOT NULL,
