@@ -71,4 +71,13 @@ describe('membership', () => {
     await phone.screenshot('member-franchise')
     expect(phone.errors).toEqual([])
   }, 60_000)
+
+  it('the referral link a member's QR code holds opens registration with the referrer filled in', async () => {
+    const phone = await e2e.phone()
+    await phone.page.goto(`${phone.baseUrl}?referee_phone=13887654321`)
+    const referee = phone.screen('reg').locator('.reg-referee input')
+    await referee.waitFor({ timeout: 20000 })
+    await expect.poll(() => referee.inputValue()).toBe('13887654321')
+    expect(phone.errors).toEqual([])
+  })
 })

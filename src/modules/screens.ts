@@ -32,7 +32,7 @@ export const screens = {
 
   // Sign-in, registration and passwords
   login: screen()('modules/mine/login', () => import('./account/login.vue')),
-  reg: screen()('modules/mine/reg', () => import('./account/reg.vue'), { duration: 300 }),
+  reg: screen<{ referee_phone?: string }>()('modules/mine/reg', () => import('./account/reg.vue'), { duration: 300 }),
   forgetPassword: screen()('modules/mine/forgetPassword', () => import('./account/forgetPassword.vue'), { duration: 300 }),
   users_reg_xieyi: screen()('modules/mine/users_reg_xieyi', () => import('./account/users_reg_xieyi.vue')),
   upPassword: screen()('modules/mine/upPassword', () => import('./account/upPassword.vue')),

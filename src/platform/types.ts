@@ -155,6 +155,8 @@ export interface AppControl {
   quit(): void
   restart(): void
   setStatusBarColor(color: string): void
+  /** A parameter of the address the app was started from (a scanned referral link, say), or null. */
+  launchParam(name: string): string | null
 }
 
 /** Connection states the messaging kit reports. */

@@ -4,7 +4,7 @@ import { mountPage } from '@/test/screenTest'
 import type { ConnectionType } from '@/platform'
 import { junk } from '@/platform/fake'
 
-function startShell(options: { connection?: ConnectionType; unread?: string; store?: Record<string, string> } = {}) {
+function startShell(options: { connection?: ConnectionType; unread?: string; store?: Record<string, string>; launch?: Record<string, string> } = {}) {
   return mountPage(Main, {
     id: 'main',
     tab: true,
@@ -19,6 +19,7 @@ function startShell(options: { connection?: ConnectionType; unread?: string; sto
       fake.data.delete('api_url')
       fake.data.delete('imgUrl')
       fake.state.connection = options.connection ?? 'wifi'
+      fake.state.launch = options.launch ?? {}
     },
   })
 }
@@ -72,6 +73,14 @@ describe('shell start', () => {
     expect([t.fake.data.get('mapkey'), t.fake.data.get('shengAddscore')]).toEqual(['OLDKEY', '8'])
     expect(t.wrapper.findAll('.van-tabbar-item')).toHaveLength(4)
     expect(t.wrapper.findAll('.cv-tabs > .cv-screen').length).toBeGreaterThan(0)
+  })
+
+  it('started from a referral link, opens registration with the referrer filled in, once', async () => {
+    const t = await startShell({ launch: { referee_phone: '13887654321' } })
+    await t.until(() => expect(t.opened()).toEqual([{ id: 'reg', page: 'modules/mine/reg', params: { referee_phone: '13887654321' }, mode: 'now' }]))
+    t.fake.networkBack('online')
+    await t.idle()
+    expect(t.opened()).toHaveLength(1)
   })
 
   it('sends an empty users_id when signed out', async () => {

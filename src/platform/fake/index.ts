@@ -86,6 +86,8 @@ export function createFakePlatform(options: { routes?: FakeRoutes; apiBase?: str
     channelsError: null as string | null,
     /** Outcomes of payments, in turn; none left means the payer paid. */
     payOutcomes: [] as PayOutcome[],
+    /** Parameters of the address the app was started from. */
+    launch: {} as Record<string, string>,
     payments: [] as Array<{ channel: string; paymentString: string }>,
     payInstalls: [] as string[],
     /** Answers of the image picker, in turn; none left means the member backed out. */
@@ -212,6 +214,7 @@ export function createFakePlatform(options: { routes?: FakeRoutes; apiBase?: str
     },
     app: {
       version: () => state.version,
+      launchParam: (name) => state.launch[name] ?? null,
       quit: () => void state.quits++,
       restart: () => void state.restarts++,
       setStatusBarColor: (c) => void (state.statusBar = c),

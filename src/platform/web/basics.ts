@@ -139,6 +139,7 @@ export function createShare(toast: (t: string) => void): Share {
 export function createAppControl(version: string): AppControl {
   return {
     version: () => version,
+    launchParam: (name) => new URLSearchParams(window.location.search).get(name),
     quit: () => window.close(),
     restart: () => window.location.reload(),
     setStatusBarColor(color) {
