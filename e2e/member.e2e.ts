@@ -72,7 +72,7 @@ describe('membership', () => {
     expect(phone.errors).toEqual([])
   }, 60_000)
 
-  it('the referral link a member's QR code holds opens registration with the referrer filled in', async () => {
+  it('the referral link of a member QR code opens registration with the referrer filled in', async () => {
     const phone = await e2e.phone()
     await phone.page.goto(`${phone.baseUrl}?referee_phone=13887654321`)
     const referee = phone.screen('reg').locator('.reg-referee input')
