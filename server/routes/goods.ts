@@ -1,5 +1,6 @@
 import type { goodsContract, GoodsRecord, GoodsRow } from '../../src/core/protocol/goods'
-import { BadInput, member, type Ctx, type FormOf, type FormReader, type Routes } from '../route'
+import { BadInput, member, type Ctx, type FormOf, type Routes } from '../route'
+import { sentPosition as position, type Position } from '../position'
 import type { Db } from '../db'
 
 type Paths = keyof typeof goodsContract
@@ -8,19 +9,6 @@ const listOr = <T>(rows: T[]): T[] | -1 => (rows.length ? rows : -1)
 
 export { haversineKm } from '../distance'
 
-interface Position {
-  lat: number
-  lng: number
-}
-
-/** The position sent, or null when either coordinate is empty; out-of-range values are refused. */
-function position(form: FormReader<'lat' | 'lng'>): Position | null {
-  const lat = form.coordinate('lat')
-  const lng = form.coordinate('lng')
-  if (lat === null || lng === null) return null
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position')
-  return { lat, lng }
-}
 
 /** Sort codes of the goods list; empty is the first load after the position arrived (nearest first). */
 const ORDER_BY: Readonly<Record<string, string>> = Object.freeze({

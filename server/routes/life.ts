@@ -1,5 +1,6 @@
 import type { lifeContract, LifePostSummary, MyLifePost } from '../../src/core/protocol/life'
 import { BadInput, member, type Ctx, type FormReader, type Routes } from '../route'
+import { sentPosition as position, type Position } from '../position'
 import { inWriteTransaction, type Db } from '../db'
 import { changeBalance } from '../ledger'
 import { formatTime } from '../notices'
@@ -17,18 +18,6 @@ export const MAX_PICTURES = 9
 const LIMITS = { title: 100, shop_name: 50, content: 5000 }
 const BOARD_LIMIT = 200
 
-interface Position {
-  lat: number
-  lng: number
-}
-
-function position(form: FormReader<'lat' | 'lng'>): Position | null {
-  const lat = form.coordinate('lat')
-  const lng = form.coordinate('lng')
-  if (lat === null || lng === null) return null
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position')
-  return { lat, lng }
-}
 
 interface BoardRow {
   shenghuo_id: number

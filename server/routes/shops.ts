@@ -1,5 +1,6 @@
 import type { shopsContract } from '../../src/core/protocol/shops'
 import { BadInput, member, type Ctx, type FormReader, type Routes } from '../route'
+import { sentPosition as position, type Position } from '../position'
 import { haversineKm } from './goods'
 import { payFromBalance, recordCashierPayment } from '../shopPayment'
 import { LINKS_AGENT } from '../seed/shops'
@@ -8,19 +9,6 @@ type Paths = keyof typeof shopsContract
 
 const listOr = <T>(rows: T[]): T[] | -1 => (rows.length ? rows : -1)
 
-interface Position {
-  lat: number
-  lng: number
-}
-
-/** The position sent, or null when either coordinate is empty; out-of-range values are refused. */
-function position(form: FormReader<'lat' | 'lng'>): Position | null {
-  const lat = form.coordinate('lat')
-  const lng = form.coordinate('lng')
-  if (lat === null || lng === null) return null
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position')
-  return { lat, lng }
-}
 
 interface Placed {
   lat: number
