@@ -87,7 +87,9 @@ export async function firstVisitBench(browser: Browser): Promise<Check[]> {
     const bytes = [...sent.values()].flat().reduce((a, b) => a + b, 0)
     return [
       { name: 'first visit: files the server sent twice', value: twice, unit: 'files', budget: 0, kind: 'max' },
-      { name: `first visit: bytes the server sent for ${sent.size} files (compressed where it compresses)`, value: bytes / 1024, unit: 'KB', budget: 200, kind: 'max' },
+      // Every page is precached after the first frame, so that the app opens offline: the figure grows with the
+      // pages (86 of them); the scanner's and the voice notes' codecs load only when asked for.
+      { name: `first visit: bytes the server sent for ${sent.size} files (compressed where it compresses)`, value: bytes / 1024, unit: 'KB', budget: 400, kind: 'max' },
     ]
   } finally {
     await phone.context.close()

@@ -6,6 +6,8 @@ import { join, relative, resolve, sep } from 'node:path'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 
 const SW_FILE = 'sw.js'
+/** Bytes of code above which a lazily loaded chunk is left out of the precache. */
+const LARGE_OPTIONAL_CHUNK = 200_000
 
 function publicFiles(dir: string): string[] {
   try {
@@ -45,6 +47,9 @@ export function corvantiServiceWorker(options: { entry?: string } = {}): Plugin 
         const files = new Set<string>(['index.html'])
         for (const [name, item] of Object.entries(bundle)) {
           if (name === SW_FILE || name.endsWith('.map')) continue
+          // The codecs of the camera scanner and of voice notes are large and useful only online, with a camera
+          // or a microphone: they load when a screen asks for them, not with every first visit.
+          if (item.type === 'chunk' && item.isDynamicEntry && item.code.length > LARGE_OPTIONAL_CHUNK) continue
           files.add(name)
           hash.update(name).update(item.type === 'chunk' ? item.code : item.source)
         }

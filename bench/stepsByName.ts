@@ -1,0 +1,5 @@
+export { goodsListBench } from './goodsList'
+export { firstVisitBench } from './serverFigures'
+export { messagesTabBench } from './messagesTab'
+export { chatScanBench } from './chatScan'
+export { shopsListBench } from './shopsList'
