@@ -1,5 +1,5 @@
 import { endpoint } from './define'
-import { codes, listOr, num, optNum, record, recordOr, text, v } from './schema'
+import { anyText, codes, listOr, num, optNum, record, recordOr, text, v } from './schema'
 
 /** A category of the life-service board; `cate_img` only on the hub's list. */
 export const lifeCategory = record({ cate_id: num, cate_name: text, cate_img: text })
@@ -50,6 +50,9 @@ export type MyLifePost = v.InferOutput<typeof myLifePost>
 const postList = listOr(lifePostSummary)
 
 /** Paths of the life-service board and the member's own posts. */
+/** The fields of a post's form, in wire order, after the member (new post) or the post (edit). */
+const POST_FIELDS = ['title', 'cate_id', 'content', 'shenghuo_img', 'shop_name', 'pid', 'city_id', 'area_id', 'lat', 'lng'] as const
+
 export const lifeContract = {
   'Shenghuo/catelist': endpoint('json', listOr(lifeCategory)),
   'Shenghuo/shenghuoList': endpoint('json', postList, 'cate_id', 'lat', 'lng'),
@@ -61,39 +64,11 @@ export const lifeContract = {
   'Users/getShenghuoCate': endpoint('json', listOr(record({ cate_id: num, cate_name: text }))),
   'Users/getShenghuo': endpoint('json', listOr(myLifePost), 'users_id'),
   /** "1" deleted; anything else failed. */
-  'Users/delShenghuo': endpoint('text', codes('1', '-1'), 'users_id', 'arr'),
+  'Users/delShenghuo': endpoint('text', anyText, 'users_id', 'arr'),
   /** "1" published, "-2" too few points, "-1" server busy. */
-  'Users/shenghuoAdd': endpoint(
-    'unnamed',
-    codes('1', '-1', '-2'),
-    'users_id',
-    'title',
-    'cate_id',
-    'content',
-    'shenghuo_img',
-    'shop_name',
-    'pid',
-    'city_id',
-    'area_id',
-    'lat',
-    'lng',
-  ),
+  'Users/shenghuoAdd': endpoint('unnamed', codes('1', '-1', '-2'), 'users_id', ...POST_FIELDS),
   /** "1" saved; anything else failed. The member is the session's: the form names none. */
-  'Users/shenghuoUpd': endpoint(
-    'unnamed',
-    codes('1', '-1'),
-    'shenghuo_id',
-    'title',
-    'cate_id',
-    'content',
-    'shenghuo_img',
-    'shop_name',
-    'pid',
-    'city_id',
-    'area_id',
-    'lat',
-    'lng',
-  ),
+  'Users/shenghuoUpd': endpoint('unnamed', v.union([anyText, num]), 'shenghuo_id', ...POST_FIELDS),
   /** 1 removed; anything else failed. */
   'Upload/fileDel': endpoint('json', codes('1', '-1'), 'path'),
 } as const

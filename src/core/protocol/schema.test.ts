@@ -52,7 +52,7 @@ describe('the contract', () => {
   })
 
   // Paths whose reply the page never reads, or reads as "1, or else a failure", take any text.
-  const ANY_TEXT = new Set(['Map/getKey', 'Users/getShenghuoAddScore', 'Message/weidushowlist', 'Users/saveUserInfo', 'Message/del', 'Users/delAddress', 'Order/orderAdd', 'Users/delGoodsColl', 'Users/delShopColl', 'Users/delZuji', 'Users/delComment', 'Users/duihuanCreateOrder'])
+  const ANY_TEXT = new Set(['Map/getKey', 'Users/getShenghuoAddScore', 'Message/weidushowlist', 'Users/saveUserInfo', 'Message/del', 'Users/delAddress', 'Order/orderAdd', 'Users/delGoodsColl', 'Users/delShopColl', 'Users/delZuji', 'Users/delComment', 'Users/duihuanCreateOrder', 'Users/delShenghuo', 'Users/shenghuoUpd'])
   const NOT_READ = new Set(['Users/saveAddressDefault', 'Sms/tuangouSend', 'Pay/saveOrderState'])
 
   it.each([
