@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodeForm } from './form'
 import { wireFields } from './api'
+import { contract } from './protocol'
 
 describe('form encoding', () => {
   it('keeps the given order and sends missing values empty', () => {
@@ -30,7 +31,7 @@ describe('form encoding', () => {
   })
 
   it('takes the wire order from the contract, whatever the object order', () => {
-    expect(wireFields('Message/weidushowlist', { users_id: '' })).toEqual([['users_id', '']])
-    expect(wireFields('Area/cityList', { pid: 41 })).toEqual([['pid', 41]])
+    expect(wireFields(contract['Message/weidushowlist'], { users_id: '' })).toEqual([['users_id', '']])
+    expect(wireFields(contract['Area/cityList'], { pid: 41 })).toEqual([['pid', 41]])
   })
 })
