@@ -123,6 +123,27 @@ describe('messaging service', () => {
   })
 })
 
+describe('the record on each message', () => {
+  it("names the member by the server's record, whatever either side writes, and keeps the four fields", async () => {
+    const m = await connect(memberUrl((await signedIn()).token))
+    const shop = await connect(`${base}/sandbox/chat/ws?shop=1`)
+    await m.until(ready)
+    await shop.until(ready)
+    const forged = { usersimg: 'http://elsewhere.example/face.png', usersphone: '13900000000', shopimg: '/Public/shop/1.png', shopname: '鲜果时光水果店' }
+    const avatar = (t.app.db.prepare('SELECT users_imgurl FROM users WHERE users_id = 1').get() as { users_imgurl: string }).users_imgurl
+    const real = { ...forged, usersimg: `/Public/${avatar}`, usersphone: '13812345678' }
+    const sent = await m.call({ op: 'send', targetId: 'shop1', content: { kind: 'text', text: '我是谁' }, extra: { ...forged, more: 'x' } as typeof forged })
+    expect(sent).toMatchObject({ t: 'sent', message: { extra: real } })
+    expect((await shop.until(message)).message.extra).toEqual(real)
+    const answer = await shop.call({ op: 'send', targetId: 'users1', content: { kind: 'text', text: '您好' }, extra: forged })
+    expect(answer).toMatchObject({ t: 'sent', message: { extra: real } })
+    const hist = await m.call({ op: 'history', targetId: 'shop1', count: 2 })
+    expect(hist.t === 'history' && hist.list.map((x) => x.extra)).toEqual([real, real])
+    m.ws.close()
+    shop.ws.close()
+  })
+})
+
 describe('a member connection lives with the sign-in session it was opened with', () => {
   const endSession = (session: string) =>
     t.app.server.inject({ method: 'POST', url: '/session/end', headers: { authorization: `Bearer ${session}` } })
