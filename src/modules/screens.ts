@@ -239,5 +239,8 @@ export const screens = {
   qcode_res: screen<{ code: string }>()('modules/scan/qcode_res', () => import('./scan/qcode_res.vue'), { waiting: true }),
 } as const
 
+/** The screens that show the member's balances and notices: told to reload once money or points have moved. */
+export const BALANCE_VIEWERS = [screens.mine, screens.message, screens.main] as const
+
 export type Screens = typeof screens
 export type ScreenName = keyof Screens
