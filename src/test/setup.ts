@@ -1,4 +1,8 @@
 import { afterAll } from 'vitest'
+import { provideFirstFrame } from '@/modules/shell/firstFrame'
+
+// As the entry does, for tests that open the shell's pages through the screen table.
+provideFirstFrame({ main: () => import('@/modules/shell/main.vue'), index: () => import('@/modules/shell/index.vue') })
 
 /**
  * Widgets measure themselves on short timers after mounting (Vant's safe-area heights at 100, 200 and 300 ms). The
