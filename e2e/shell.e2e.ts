@@ -48,7 +48,7 @@ describe('app shell', () => {
     const slide = phone.screen('index').locator('.cv-banner-slide[data-goods]:not([data-goods=""])').filter({ visible: true }).first()
     await slide.tap()
     await expect.poll(() => phone.screen('goods_info').isVisible()).toBe(true)
-    expect(await themeColor(phone)).toBe('#884BCA')
+    expect(await themeColor(phone)).toBe('#884bca')
     await phone.screen('goods_info').locator('.van-nav-bar__left').first().tap()
     await expect.poll(() => stackIds(phone)).not.toContain('goods_info')
 

@@ -81,6 +81,21 @@ describe('every reply', () => {
     expect(String(r.headers['content-security-policy'])).toMatch(/script-src 'self'/)
   })
 
+  it('with members\' data is kept by no cache: operator pages and protocol replies', async () => {
+    const session = await t.signIn('13812345678')
+    const replies = [
+      await get('/sandbox/sms', { 'x-operator-key': key }),
+      await get('/sandbox/sms?format=json', { 'x-operator-key': key }),
+      await get('/sandbox/chat/member?phone=13812345678', { 'x-operator-key': key }),
+      await t.post('Users/login', { users_phone: '13812345678', users_pwd: 'demo123' }),
+      await t.post('Users/get_info', { users_id: '1' }, { session }),
+      await t.post('Order/orderlist', { users_id: '1', state: '0' }, { session }),
+      await t.post('Users/getMoney', { users_id: '1' }, { session }),
+    ]
+    for (const r of replies) expect('statusCode' in r ? r.statusCode : r.status).toBe(200)
+    expect(replies.map((r) => r.headers['cache-control'])).toEqual(replies.map(() => 'no-store'))
+  })
+
   it('the cashier page allows only its own inline script, by nonce', async () => {
     const r = await get('/sandbox/cashier?pay=x')
     const csp = String(r.headers['content-security-policy'])

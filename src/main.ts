@@ -7,12 +7,13 @@ import { platform } from './platform'
 import { SHELL_ID, configureHost, dialogsChanged, isScreenEntry, onHistoryBack } from './core/screens/host'
 import { screens } from './modules/screens'
 import { pageIndex } from './core/screens/table'
-// The shell and the home are the first frame: in the entry chunk rather than two more round trips.
-import './modules/shell/main.vue'
-import './modules/shell/index.vue'
+import { provideFirstFrame } from './modules/shell/firstFrame'
+import MainPage from './modules/shell/main.vue'
+import HomePage from './modules/shell/index.vue'
 import './core/base.css'
 
 setPlatform(createWebPlatform())
+provideFirstFrame({ main: async () => ({ default: MainPage }), index: async () => ({ default: HomePage }) })
 const byPage = pageIndex(screens)
 configureHost({ resolvePage: (p) => byPage.get(p), history: window.history })
 // Reloaded (or restarted) while a screen was open: its entry is stale, so step back to the page's own entry.

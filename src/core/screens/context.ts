@@ -18,8 +18,7 @@ import {
 } from './host'
 import type { EventHandler, EventPayload, ScreenEvent, ScreenParams } from './types'
 import { openOptions, type OpenArgs, type ParamsOf, type ScreenEntry } from './table'
-
-export const STATUS_BAR_COLOR = '#884BCA'
+import { themeColour } from '../theme'
 
 /** The store values a screen reads once when it starts. */
 export interface StartValues {
@@ -63,7 +62,7 @@ export interface ScreenContext<P extends object = ScreenParams> {
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 
 export function createScreenContext(screen: ScreenInstance): ScreenContext {
-  if (screen.kind !== 'shell') platform().app.setStatusBarColor(STATUS_BAR_COLOR)
+  if (screen.kind !== 'shell') platform().app.setStatusBarColor(themeColour('--cv-brand'))
   const store: StartValues = {
     apiUrl: readKey(STORE.apiUrl) ?? '',
     imgUrl: readKey(STORE.imgUrl) ?? '',

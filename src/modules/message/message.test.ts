@@ -80,7 +80,8 @@ describe('system messages', () => {
     await t.settled()
     expect(t.fake.requestsTo('Message/del')[0].body).toBe('users_id=1&arr%5B%5D=11&arr%5B%5D=13')
     expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
-    expect(t.shellHeard).toEqual(['update'])
+    // Events reach their screen after the sender's step.
+    await t.until(() => expect(t.shellHeard).toEqual(['update']))
     expect(t.fake.requestsTo('Message/showlist')).toHaveLength(2)
     expect(t.wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(0)
   })
