@@ -82,7 +82,8 @@ describe('shop detail', () => {
       `${location.origin}/sandbox/map/marker?location=34.7466%2C113.6253&title=%E8%9C%80%E9%A6%99%20%26%20%E8%80%81%E7%81%B6&content=%E8%9C%80%E9%A6%99%20%26%20%E8%80%81%E7%81%B6&output=html&src=yourComponyName%7CyourAppName`,
       'tel:0371-65560000'.replace('-', ''),
     ])
-    expect(t.fake.shared[0]).toMatchObject({ title: '蜀香 & 老灶', url: `${location.origin}/?shop_id=7` })
+    // The link is the screen's address (see the addresses end-to-end test).
+    expect(t.fake.shared[0]).toMatchObject({ title: '蜀香 & 老灶', text: expect.stringContaining('蜀香 & 老灶') })
   })
 
   it('refuses a malformed or zero amount before anything is worked out', async () => {
