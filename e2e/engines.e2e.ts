@@ -83,10 +83,10 @@ const screen = (id: string) => `[data-screen="${id}"]`
 
 function road(e: Engine) {
   const step = { name: 'start' }
-  async function until<A extends unknown[], R>(what: string, fn: PageFn<A, R>, args: A, timeoutMs = 20000, frame?: string): Promise<R> {
+  async function until<A extends unknown[], R>(what: string, fn: PageFn<A, R>, args: A, timeoutMs = 20000, frame?: string): Promise<NonNullable<R>> {
     const end = Date.now() + timeoutMs
     for (;;) {
-      const value = (await e.run(fn, args, frame).catch(() => null)) as R | null
+      const value = (await e.run(fn, args, frame).catch(() => null)) as NonNullable<R> | null
       if (value) return value
       if (Date.now() > end) throw new Error(`${e.name}, ${step.name}: ${what} did not happen within ${timeoutMs} ms`)
       await new Promise((r) => setTimeout(r, 100))
@@ -161,6 +161,19 @@ async function walk(e: Engine, stack: Stack, merchant: Browser): Promise<void> {
   const [name] = await e.run(texts, ['.goods-row-name', screen('goods_list')])
   await tap('.goods-row', name, { scope: screen('goods_list'), has: true })
   await shows('.info-name', name, { scope: screen('goods_info') })
+  // What the share control sends: without Web Share (none of the three has it) the link is copied.
+  await e.run(() => {
+    const clipboard = navigator.clipboard
+    const write = clipboard.writeText.bind(clipboard)
+    clipboard.writeText = (t: string) => {
+      ;(window as { e2eShared?: string }).e2eShared = t
+      return write(t).catch(() => undefined)
+    }
+  }, [])
+  await tap('button[data-action="share"]', null, { scope: screen('goods_info') })
+  await toast('链接已复制')
+  const shared = await r.until('the shared link', () => (window as { e2eShared?: string }).e2eShared ?? null, [])
+  expect(shared).toMatch(/#\/goods_info\?goods_id=\d+/)
   await tap('button', '加入购物车', { scope: screen('goods_info') })
   await shows('.buy-sheet', null)
   for (const kind of ['color', 'spec']) {
@@ -227,6 +240,18 @@ async function walk(e: Engine, stack: Stack, merchant: Browser): Promise<void> {
   await shows('.chat-msg__body', `有的（${e.name}）`, { scope: screen('liaotian') })
   await back('liaotian')
   await back('chat_list')
+
+  step.name = 'a shared goods address opened cold'
+  await e.goto('about:blank')
+  await e.goto(shared)
+  await shows('.info-name', name, { scope: screen('goods_info') }, 30000)
+  await shows('.van-tabbar', null)
+
+  step.name = 'a reload on a goods detail'
+  await e.reload()
+  await shows('.info-name', name, { scope: screen('goods_info') }, 30000)
+  await back('goods_info')
+  await r.until('the home screen complete', homeComplete, [], 30000)
 
   step.name = 'offline start'
   await r.until('the service worker in control', () => navigator.serviceWorker.controller !== null, [])
