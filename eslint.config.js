@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { styleSheetParser, themePlugin } from './build/themeColourLint.js'
 
 export default tseslint.config(
   { ignores: ['dist/', '.e2e-dist/', '.e2e-data/', 'var/', 'bench/out/', 'node_modules/', 'coverage/', '**/*.d.ts'] },
@@ -35,5 +36,15 @@ export default tseslint.config(
     // Tests and their helpers build small stand-in components inline.
     files: ['**/*.test.ts', 'src/test/**'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['src/**/*.css'],
+    languageOptions: { parser: styleSheetParser },
+  },
+  {
+    files: ['src/**/*.{ts,vue,css}'],
+    ignores: ['src/core/base.css'],
+    plugins: { theme: themePlugin },
+    rules: { 'theme/no-bare-colour': 'error' },
   },
 )

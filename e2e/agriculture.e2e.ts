@@ -149,7 +149,7 @@ describe('the agriculture section', () => {
     await settled(phone, 'zhibo_list')
     expect(await title(live)).toBe('直播讲座列表')
     await expect.poll(() => live.locator('.zhibo-state').allInnerTexts()).toEqual(['直播中', '直播暂未开始', '直播已经结束'])
-    expect(await live.locator('.zhibo-state').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(238, 10, 36)')
+    expect(await live.locator('.zhibo-state').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(209, 32, 44)')
     await phone.screenshot('agriculture-live')
     await live.locator('.zhibo-row').nth(1).tap()
     await phone.waitToast('该直播暂未开始')

@@ -13,13 +13,14 @@ import {
   openScreen,
   preloadScreen,
   sendEvent,
+  setAddressParams,
+  shareUrl,
   show,
   type ScreenInstance,
 } from './host'
 import type { EventHandler, EventPayload, ScreenEvent, ScreenParams } from './types'
 import { openOptions, type OpenArgs, type ParamsOf, type ScreenEntry } from './table'
-
-export const STATUS_BAR_COLOR = '#884BCA'
+import { themeColour } from '../theme'
 
 /** The store values a screen reads once when it starts. */
 export interface StartValues {
@@ -58,12 +59,16 @@ export interface ScreenContext<P extends object = ScreenParams> {
   covered: ComputedRef<boolean>
   /** False once the screen has closed. */
   alive(): boolean
+  /** The screen's address names what it shows now (another goods, told by `update`). */
+  addressAs(params: P): void
+  /** This screen's whole address to share (with these parameters), or null for screens never shared. */
+  shareUrl(params?: P): string | null
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 
 export function createScreenContext(screen: ScreenInstance): ScreenContext {
-  if (screen.kind !== 'shell') platform().app.setStatusBarColor(STATUS_BAR_COLOR)
+  if (screen.kind !== 'shell') platform().app.setStatusBarColor(themeColour('--cv-brand'))
   const store: StartValues = {
     apiUrl: readKey(STORE.apiUrl) ?? '',
     imgUrl: readKey(STORE.imgUrl) ?? '',
@@ -115,6 +120,8 @@ export function createScreenContext(screen: ScreenInstance): ScreenContext {
     },
     covered: computed(() => isCovered(screen)),
     alive: () => screen.alive,
+    addressAs: (params) => setAddressParams(screen, params),
+    shareUrl: (params) => shareUrl(screen, params),
   }
 }
 

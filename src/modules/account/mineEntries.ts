@@ -33,13 +33,13 @@ export const ORDER_ENTRIES = [
 export const VIP_LABEL = '升级VIP'
 
 export const GRID_ENTRIES: readonly HubEntry[] = [
-  { label: '我的钱包', icon: 'balance-o', color: '#f5a623', open: opening(screens.mymoney) },
-  { label: '积分兑换', icon: 'point-gift-o', color: '#ee5a5a', open: opening(screens.duihuan) },
-  { label: '我要反馈', icon: 'comment-circle-o', color: '#3a9ff5', open: opening(screens.fankui) },
-  { label: '我的发布', icon: 'edit', color: '#22b07d', open: opening(screens.shenghuo_mine) },
-  { label: '我的评价', icon: 'star-o', color: '#f7b500', open: opening(screens.pingjia) },
-  { label: VIP_LABEL, icon: 'vip-card-o', color: '#c8902f', open: opening(screens.vip) },
+  { label: '我的钱包', icon: 'balance-o', color: 'var(--cv-tone-orange)', open: opening(screens.mymoney) },
+  { label: '积分兑换', icon: 'point-gift-o', color: 'var(--cv-tone-red)', open: opening(screens.duihuan) },
+  { label: '我要反馈', icon: 'comment-circle-o', color: 'var(--cv-tone-blue)', open: opening(screens.fankui) },
+  { label: '我的发布', icon: 'edit', color: 'var(--cv-tone-green)', open: opening(screens.shenghuo_mine) },
+  { label: '我的评价', icon: 'star-o', color: 'var(--cv-tone-yellow)', open: opening(screens.pingjia) },
+  { label: VIP_LABEL, icon: 'vip-card-o', color: 'var(--cv-tone-gold)', open: opening(screens.vip) },
   { label: '商家加盟', icon: 'shop-o', color: 'var(--cv-brand)', open: opening(screens.jiameng) },
-  { label: '我的二维码', icon: 'qr', color: '#555', open: opening(screens.qcode) },
-  { label: '推荐会员', icon: 'friends-o', color: '#ff7d3b', open: opening(screens.recommend) },
+  { label: '我的二维码', icon: 'qr', color: 'var(--cv-text-2)', open: opening(screens.qcode) },
+  { label: '推荐会员', icon: 'friends-o', color: 'var(--cv-tone-coral)', open: opening(screens.recommend) },
 ]

@@ -72,7 +72,7 @@ describe('web confirm', () => {
     const footer = () => [...([...document.querySelectorAll('.van-dialog')].at(-1)?.querySelectorAll<HTMLElement>('.van-dialog__footer button') ?? [])]
     await vi.waitFor(() => expect(footer().map((b) => b.textContent)).toEqual([...buttons]))
     const shown = footer()
-    const marked = shown.filter((b) => /884bca|136, ?75, ?202/i.test(b.style.color))
+    const marked = shown.filter((b) => /--cv-brand/.test(b.style.color))
     expect(marked.map((b) => b.textContent)).toEqual([ahead])
     shown[0].click()
     expect(await answer).toBe(0)

@@ -18,8 +18,8 @@ function showOneToast(message: string): void {
   toastTimer = setTimeout(() => closeToast(), TOAST_MS)
 }
 
-const BRAND = '#884BCA'
-const PLAIN = '#323233'
+const BRAND = 'var(--cv-brand)'
+const PLAIN = 'var(--van-text-color)'
 // Buttons come in the order each dialog gives; the brand colour marks the one that goes ahead, which is the
 // first one when the second declines ("是"/"否").
 const DECLINE = /^(否|取消|暂不|不)/

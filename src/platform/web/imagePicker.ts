@@ -45,7 +45,7 @@ export async function preparePicture(file: Blob): Promise<Blob> {
   canvas.height = size.height
   const ctx = canvas.getContext('2d')
   if (!ctx) return file
-  ctx.fillStyle = '#fff' // transparent areas would turn black in JPEG
+  ctx.fillStyle = 'white' // transparent areas would turn black in JPEG
   ctx.fillRect(0, 0, size.width, size.height)
   ctx.drawImage(img, 0, 0, size.width, size.height)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))

@@ -19,7 +19,7 @@ export const CASHIER_OPEN_GRACE_MS = 1500
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:4000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;animation:cv-cashier-in .2s ease-out'
-const FRAME_STYLE = 'width:100%;height:min(560px,78%);border:0;border-radius:14px 14px 0 0;background:#fff;display:block'
+const FRAME_STYLE = 'width:100%;height:min(560px,78%);border:0;border-radius:14px 14px 0 0;background:var(--van-white);display:block'
 
 /**
  * Payment through the sandbox cashier of the stand-in server: the payment string goes, unread, to the
