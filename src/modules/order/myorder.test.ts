@@ -176,6 +176,17 @@ describe('paying an order', () => {
     expect(paths(t)).not.toContain('Sms/tuangouSend')
   })
 
+  it.each([2, '7', { order_id: 7 }])('a balance reply %j other than -1 is a payment: 支付成功, the list and the balances reload', async (reply) => {
+    const t = await startList({ routes: { 'Pay/yongjinPay': () => junk(reply) } })
+    t.fake.answers.actionSheet.push(3)
+    await button(t, '立即付款').trigger('click')
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['支付成功'])
+      expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2)
+      expect(t.heard.sort()).toEqual(['main', 'message', 'mine'])
+    })
+  })
+
   it('a balance refusal by the server says 支付失败，请重试 and reloads nothing', async () => {
     const t = await startList({ routes: { 'Pay/yongjinPay': () => '-1' } })
     t.fake.answers.actionSheet.push(3)
