@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { screens } from './screens'
 import type { ScreenEntry } from '@/core/screens/table'
-import type { ApiPath } from '@/core/protocol'
+import type { ApiPath, PayStringPath } from '@/core/protocol'
 import { makeLine } from '@/core/cart'
 import { junk, type FakeRoute, type FakeRoutes } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
@@ -12,7 +12,7 @@ import { goodReplies } from '@/test/goodReplies'
  * another while a slow reply is still out.
  */
 
-const member = JSON.stringify({ ...goodReplies['Users/get_info'], users_commission: '500.00', users_score: 1000, vip: 2 })
+const member = JSON.stringify({ ...(goodReplies['Users/get_info'] as object), users_commission: '500.00', users_score: 1000, vip: 2 })
 const cart = JSON.stringify([
   makeLine({ goods_id: '7', num: 1, color: '红色', spec: 'XL', goods_img: 'g/7.svg', price: '39.90', goods_name: '羊毛围巾', integ: 0, shop_type: 1, postage: 0 }),
 ])
@@ -24,7 +24,7 @@ interface Control {
   /** The screen's key in the table. */
   name: keyof typeof screens
   /** The path that must be sent once. */
-  path: ApiPath
+  path: ApiPath | PayStringPath
   /** The reply held back: this path unless another request of the run is the slow one. */
   slow?: ApiPath
   params?: Record<string, string | number>
@@ -54,7 +54,7 @@ const answering = (t: Mounted, answers: { confirm?: number; sheet?: number; prom
   }
 }
 const waitText = (t: Mounted, text: string) => t.until(() => expect(t.wrapper.text()).toContain(text))
-const row = (over: Record<string, unknown>) => [{ ...goodReplies['Order/orderlist'][0], ...over }] as never
+const row = (over: Record<string, unknown>) => [{ ...(goodReplies['Order/orderlist'] as object[])[0], ...over }] as never
 
 const CONTROLS: Control[] = [
   { name: 'fankui', path: 'Users/fankuiAdd', prepare: (t) => fill(t, ['希望多一些本地特产']), tap: (t) => click(t, '.fankui-submit button') },
