@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { testServer, type TestServer } from './testing/client'
-import { OPERATOR_KEY_FILE } from './operatorKey'
+import { OPERATOR_KEY_FILE, sandboxAddresses } from './operatorKey'
 
 let t: TestServer
 let key: string
@@ -48,6 +48,15 @@ describe('operator pages', () => {
     expect(cookie).toMatch(/HttpOnly/)
     expect(cookie).toMatch(/SameSite=Strict/)
     expect((await get('/sandbox/sms', { cookie: cookie.split(';')[0] })).statusCode).toBe(200)
+  })
+
+  it('are listed at start with the key where they ask for it, and each address opens its page', async () => {
+    const listed = sandboxAddresses('http://127.0.0.1:8080/', key)
+    expect(listed.map((p) => p.label)).toEqual(['texts', 'orders', 'chat', 'posts', 'withdrawals', 'marker'])
+    for (const { url } of listed) {
+      const r = await get(url.replace('http://127.0.0.1:8080', ''))
+      expect([url, r.statusCode]).toEqual([url, 200])
+    }
   })
 
   it('leave the cashier, which a member meets and which guards itself with the signed payment string', async () => {

@@ -14,6 +14,25 @@ const COOKIE = 'corvanti_operator'
  */
 const OPEN_PAGES = ['/sandbox/cashier', '/sandbox/map']
 
+/** The sandbox pages people open, as the console lists them at start; `open` ones need no key. */
+export const SANDBOX_PAGES: ReadonlyArray<{ label: string; path: string; open?: true }> = [
+  { label: 'texts', path: '/sandbox/sms' },
+  { label: 'orders', path: '/sandbox/orders' },
+  { label: 'chat', path: '/sandbox/chat' },
+  { label: 'posts', path: '/sandbox/posts' },
+  { label: 'withdrawals', path: '/sandbox/withdrawals' },
+  { label: 'marker', path: '/sandbox/map/marker?location=34.7466,113.6253&title=Corvanti', open: true },
+]
+
+/** Each sandbox page's address below `base` (ending in `/`), the key in it once where the page asks for one. */
+export function sandboxAddresses(base: string, key: string): Array<{ label: string; url: string }> {
+  return SANDBOX_PAGES.map((p) => {
+    const url = new URL(p.path.slice(1), base)
+    if (!p.open) url.searchParams.set('key', key)
+    return { label: p.label, url: url.toString() }
+  })
+}
+
 /** The operator key: the setting when given, else generated once into the data folder. */
 export function operatorKey(config: ServerConfig): string {
   return dataFolderSecret(config.dataDir, OPERATOR_KEY_FILE, config.operatorKey || undefined).toString('utf8')

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { useScreen } from './screens'
 import { useSubmit, type Outcome } from './submit'
 import { isCode } from './sentinel'
-import { eventsTo, mountPage } from '@/test/screenTest'
+import { eventsTo, mountInScreen } from '@/test/screenTest'
 import { junk, type FakeReply } from '@/platform/fake'
 
 /** A one-button form: sends the feedback path and reads its reply with `read`. */
@@ -27,7 +27,7 @@ function slow(reply: FakeReply<never>) {
 }
 
 const mountForm = (read: (reply: string) => Outcome, reply: () => FakeReply<never> | Promise<FakeReply<never>>) =>
-  mountPage(form(read), { id: 'fankui', routes: { 'Users/fankuiAdd': reply } })
+  mountInScreen(form(read), { routes: { 'Users/fankuiAdd': reply } })
 
 // The click handler is called directly: a disabled button would swallow the browser's click, which is not what
 // a quick second tap meets before the next paint.
@@ -40,8 +40,8 @@ describe('the submit state', () => {
       (r) => (isCode(r, '1') ? { done: '提交成功', update: [{ id: 'mine' }], later: { ms: 50, update: [{ id: 'mymoney' }], close: true } } : { refused: '提交失败' }),
       server.route,
     )
-    const mine = eventsTo('mine')
-    const money = eventsTo('mymoney')
+    const mine = eventsTo({ id: 'mine' })
+    const money = eventsTo({ id: 'mymoney' })
     tap(t)
     tap(t)
     tap(t)

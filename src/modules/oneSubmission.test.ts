@@ -243,14 +243,13 @@ describe('one submission per control', () => {
   it.each(CONTROLS.map((c) => [`${c.name} ${c.path}`, c] as const))('%s: three quick taps and a tap during a slow reply send once', async (_, c) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const entry = screens[c.name] as ScreenEntry
-    const { default: page } = await entry.load()
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
     const slowPath = c.slow ?? c.path
     const routes: Record<string, FakeRoute> = { ...goodRoutes(), ...(c.routes as Record<string, FakeRoute>) }
     const answer = routes[slowPath]
     routes[slowPath] = async (f) => (await held, answer(f))
-    const t = await mountPage(page, { id: entry.id, params: c.params, tab: c.tab, show: entry.show, props: entry.props ? { ...entry.props } : undefined, routes: routes as FakeRoutes, store: STORE })
+    const t = await mountPage(entry, { params: c.params, tab: c.tab, show: entry.show, routes: routes as FakeRoutes, store: STORE })
     await c.prepare?.(t)
     c.tap(t)
     c.tap(t)
