@@ -4,7 +4,7 @@ import { noteNetworkFailure } from './networkBack'
 import type { ApiPath, Contract, Endpoint, FieldsOf, ReplyOf } from './protocol'
 import { fieldName } from './protocol/define'
 import { endpointOf } from './protocol/endpoints'
-import { encodeForm, type FieldValue } from './form'
+import { encodeForm, type FieldValue } from '../shared/form'
 import { STORE, readKey } from './store'
 
 export const REQUEST_TIMEOUT_MS = 15000
