@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildApp, parseForm, type App } from './app'
 import { contract, type ApiPath } from '../src/core/protocol'
-import { encodeForm } from '../src/core/form'
+import { encodeForm } from '../src/shared/form'
 
 let app: App
 let dataDir: string

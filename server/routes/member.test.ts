@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing/client'
-import { newOrderNumber } from '../../src/core/orderNumber'
+import { newOrderNumber } from '../../src/shared/orderNumber'
 import type { AgentRecord, VipOrderRecord } from '../../src/core/protocol/member'
 import { settlePayment, paymentSecret } from '../cashier'
 

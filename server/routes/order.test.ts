@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type App } from '../app'
-import { encodeForm, type FieldValue } from '../../src/core/form'
+import { encodeForm, type FieldValue } from '../../src/shared/form'
 import { ORDER_ADD_FIELDS, type OrderAddRecord } from '../../src/core/protocol/order'
 
 let app: App

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing/client'
 import type { ScoreGoodsRecord } from '../../src/core/protocol/points'
-import { newOrderNumber } from '../../src/core/orderNumber'
+import { newOrderNumber } from '../../src/shared/orderNumber'
 
 let t: TestServer
 let ordinary: string

@@ -2,7 +2,7 @@ import type { OrderRecord } from '@/core/protocol/order'
 import type { ScreenContext } from '@/core/screens'
 import { BALANCE_VIEWERS, screens } from '@/modules/screens'
 import { toast } from '@/core/dialogs'
-import { toBig } from '@/core/money'
+import { toBig } from '@/shared/money'
 import type { Payer } from '@/core/payment'
 
 type PayableOrder = Pick<
