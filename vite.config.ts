@@ -4,10 +4,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { ensureSigningKeys } from './server/signing'
-import { corvantiServiceWorker } from './build/swPlugin'
-import { externalFonts } from './build/fontPlugin'
-import { precompress } from './build/compressPlugin'
+import { ensureSigningKeys } from './server/signing.ts'
+import { corvantiServiceWorker } from './build/swPlugin.ts'
+import { externalFonts } from './build/fontPlugin.ts'
+import { precompress } from './build/compressPlugin.ts'
+import { chunkSizeLimit } from './build/chunkSizePlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const dataDir = process.env.CORVANTI_DATA ?? 'var'
@@ -15,12 +16,13 @@ const dataDir = process.env.CORVANTI_DATA ?? 'var'
 const publicKey = process.env.CORVANTI_UPDATE_PUBLIC_KEY ?? ensureSigningKeys(dataDir).publicKeyB64
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), externalFonts(), corvantiServiceWorker(), precompress()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), externalFonts(), corvantiServiceWorker(), precompress(),
+    chunkSizeLimit(200, ['src/platform/web/scanner.ts', 'src/platform/web/voice.ts'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.CORVANTI_APP_VERSION ?? pkg.version),
     __UPDATE_PUBLIC_KEY__: JSON.stringify(publicKey),
   },
-  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 200 },
+  build: { target: 'es2020', assetsInlineLimit: 2048 },
   server: { proxy: { '/Api': 'http://127.0.0.1:8080', '/Public': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },
 })

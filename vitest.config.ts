@@ -14,5 +14,8 @@ export default defineConfig({
     css: false,
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
+    // A screen test loads its page through the screen table inside the test: on a busy machine the first
+    // transform of a page and its widgets takes seconds.
+    testTimeout: 15000,
   },
 })

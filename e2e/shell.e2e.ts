@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { homeComplete, setupE2E, signingKey, stillScreen, type Phone } from './harness'
+import { setupE2E, signingKey, stillScreen, type Phone } from './harness'
 import { buildPackage, nextPatch } from '../scripts/package'
 import { packagesDir } from '../server/updates'
 import pkg from '../package.json' with { type: 'json' }
@@ -58,22 +58,6 @@ describe('app shell', () => {
     await expect.poll(() => stackIds(phone)).not.toContain('goods_info')
     expect(await phone.screen('index').isVisible()).toBe(true)
     expect(phone.errors).toEqual([])
-  })
-
-  it('after a reload over an open screen, the back key is not spent on the stale screen entry', async () => {
-    const phone = await e2e.phone()
-    await phone.openApp()
-    // Chromium's Navigation API tells which entry the page is on.
-    const entry = () => phone.page.evaluate(() => (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry.index)
-    const home = await entry()
-    await phone.screen('index').locator('.cv-banner-slide[data-goods]:not([data-goods=""])').filter({ visible: true }).first().tap()
-    await expect.poll(() => phone.screen('goods_info').isVisible()).toBe(true)
-    await phone.page.reload()
-    await phone.page.waitForFunction(homeComplete, undefined, { timeout: 20000, polling: 100 })
-    // The page steps back to its own entry by itself; the stale one stays only as a forward entry.
-    await expect.poll(entry).toBe(home)
-    expect(await phone.page.evaluate(() => (history.state as { corvanti?: string } | null)?.corvanti)).toBe('main')
-    expect(await phone.screen('index').isVisible()).toBe(true)
   })
 
   it('shows a signed-in member the number of unread notices on "钱包提醒"', async () => {

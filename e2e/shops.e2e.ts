@@ -208,9 +208,19 @@ describe('local directories', () => {
     await shot(phone, 'shops-nearby')
     const body = phone.screen('fujin').locator('.cv-body')
     await body.evaluate((el) => (el.scrollTop = 900))
-    const row = rows(phone, 'fujin').filter({ visible: true }).nth(8)
-    const name = await row.locator('.shop-row-name').innerText()
-    await row.tap()
+    // The windowed list draws the rows of the new place a frame later: the shop is the row in the middle of the
+    // view once one is drawn there, and it is tapped by its name (the rows drawn may move again).
+    const middle = await phone.page.waitForFunction(
+      (el) => {
+        const box = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.shop-row')
+        return hit?.querySelector('.shop-row-name')?.textContent?.trim() || null
+      },
+      await body.elementHandle(),
+      { polling: 'raf', timeout: 8000 },
+    )
+    const name = String(await middle.jsonValue())
+    await rows(phone, 'fujin').filter({ has: phone.page.getByText(name, { exact: true }) }).first().tap()
     await visible(phone, 'shop_info')
     const scrolled = await body.evaluate((el) => el.scrollTop)
     expect(scrolled).toBeGreaterThan(500)

@@ -4,7 +4,7 @@ import type { WebSocket } from 'ws'
 import { safeParse } from 'valibot'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
-import { messagingMember } from './session'
+import { messagingSession, onSessionsEnded, sessionLives } from './session'
 import { CLOSE_REFUSED, MESSAGING_PATH, clientFrame, type ChatMessage, type ServerFrame } from '../src/core/protocol/chat'
 import { addMessage, chatIdOf, conversations, history, partyExists, partyOf, removeConversation, type Party } from './chatStore'
 
@@ -28,6 +28,28 @@ export class ChatHub {
     if (set?.size === 0) this.sockets.delete(id)
   }
 
+  /** Connections by the sign-in session they were opened with, so that they end with it. */
+  private readonly bySession = new Map<string, Set<WebSocket>>()
+
+  addSession(tokenHash: string, s: WebSocket): void {
+    let set = this.bySession.get(tokenHash)
+    if (!set) this.bySession.set(tokenHash, (set = new Set()))
+    set.add(s)
+    s.once('close', () => {
+      set.delete(s)
+      if (set.size === 0 && this.bySession.get(tokenHash) === set) this.bySession.delete(tokenHash)
+    })
+  }
+
+  /** Closes the connections of sessions that have ended, with the refusal code. */
+  endSessions(tokenHashes: Iterable<string>): void {
+    for (const h of tokenHashes) for (const s of this.bySession.get(h) ?? []) s.close(CLOSE_REFUSED, 'session ended')
+  }
+
+  sessions(): string[] {
+    return [...this.bySession.keys()]
+  }
+
   deliver(to: string, message: ChatMessage, except?: WebSocket): void {
     const frame: ServerFrame = { t: 'message', message }
     const text = JSON.stringify(frame)
@@ -36,13 +58,11 @@ export class ChatHub {
   }
 }
 
-/** A member may connect while one of their sign-in sessions lives: signing out everywhere ends the chat too. */
-function hasLiveSession(db: Db, usersId: number, idleMs: number, now = Date.now()): boolean {
-  return db.prepare('SELECT 1 FROM session WHERE users_id = ? AND last_used >= ? LIMIT 1').get(usersId, now - idleMs) !== undefined
-}
+/** How often open member connections are checked for sessions that expired without a request. */
+const SESSION_SWEEP_MS = 60_000
 
-/** Serves one authenticated connection speaking as `me`. */
-function serve(db: Db, hub: ChatHub, socket: WebSocket, me: Party): void {
+/** Serves one authenticated connection speaking as `me`; `stillAllowed` is asked before each request. */
+function serve(db: Db, hub: ChatHub, socket: WebSocket, me: Party, stillAllowed: () => boolean = () => true): void {
   const myId = chatIdOf(me)
   hub.add(myId, socket)
   const send = (f: ServerFrame) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(f))
@@ -50,6 +70,7 @@ function serve(db: Db, hub: ChatHub, socket: WebSocket, me: Party): void {
   socket.on('close', () => hub.remove(myId, socket))
   socket.on('message', (raw: Buffer, isBinary: boolean) => {
     if (isBinary || raw.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
+    if (!stillAllowed()) return socket.close(CLOSE_REFUSED, 'session ended')
     let data: unknown
     try {
       data = JSON.parse(raw.toString('utf8'))
@@ -100,13 +121,21 @@ function query(req: FastifyRequest): Record<string, string> {
 export async function registerChatService(server: FastifyInstance, deps: { db: Db; config: ServerConfig }): Promise<ChatHub> {
   const hub = new ChatHub()
   await server.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } })
+  const { db, config } = deps
+  // A connection lives only as long as the sign-in session its token was issued for.
+  const stop = onSessionsEnded(db, (hashes) => hub.endSessions(hashes))
+  const sweep = setInterval(() => hub.endSessions(hub.sessions().filter((h) => !sessionLives(db, h, config.sessionIdleMs))), SESSION_SWEEP_MS)
+  sweep.unref()
+  server.addHook('onClose', async () => {
+    stop()
+    clearInterval(sweep)
+  })
   server.get(MESSAGING_PATH, { websocket: true }, (socket, req) => {
     const q = query(req)
-    const usersId = q.appkey === deps.config.imAppkey ? messagingMember(deps.config.dataDir, q.token ?? '') : null
-    if (usersId === null || !partyExists(deps.db, { kind: 'member', id: usersId }) || !hasLiveSession(deps.db, usersId, deps.config.sessionIdleMs)) {
-      return socket.close(CLOSE_REFUSED, 'refused')
-    }
-    serve(deps.db, hub, socket, { kind: 'member', id: usersId })
+    const session = q.appkey === config.imAppkey ? messagingSession(db, config.dataDir, q.token ?? '', config.sessionIdleMs) : null
+    if (session === null || !partyExists(db, { kind: 'member', id: session.usersId })) return socket.close(CLOSE_REFUSED, 'refused')
+    hub.addSession(session.tokenHash, socket)
+    serve(db, hub, socket, { kind: 'member', id: session.usersId }, () => sessionLives(db, session.tokenHash, config.sessionIdleMs))
   })
   server.get('/sandbox/chat/ws', { websocket: true }, (socket, req) => {
     const shop = /^\d{1,15}$/.test(query(req).shop ?? '') ? Number(query(req).shop) : null

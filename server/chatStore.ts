@@ -54,9 +54,22 @@ const removedBefore = (db: Db, me: Party, partner: Party): number =>
     | { before_id: number }
     | undefined)?.before_id ?? 0
 
-export function addMessage(db: Db, from: Party, to: Party, content: ChatContent, extra: ChatExtra, now = Date.now()): ChatMessage | null {
+/**
+ * The member's part of a message's record, from the member's own record: whatever a client writes there, a
+ * merchant sees the member's real phone number and avatar.
+ */
+function memberExtra(db: Db, usersId: number): Pick<ChatExtra, 'usersimg' | 'usersphone'> | null {
+  const u = db.prepare('SELECT users_phone, users_imgurl FROM users WHERE users_id = ?').get(usersId) as
+    | { users_phone: string; users_imgurl: string }
+    | undefined
+  return u ? { usersimg: u.users_imgurl ? `/Public/${u.users_imgurl}` : '', usersphone: u.users_phone } : null
+}
+
+export function addMessage(db: Db, from: Party, to: Party, content: ChatContent, sent: ChatExtra, now = Date.now()): ChatMessage | null {
   const p = pair(from, to)
-  if (!p) return null
+  const member = p && memberExtra(db, p.users_id)
+  if (!p || !member) return null
+  const extra: ChatExtra = { usersimg: member.usersimg, usersphone: member.usersphone, shopimg: sent.shopimg, shopname: sent.shopname }
   const row = db
     .prepare(
       `INSERT INTO chat_message (users_id, shop_id, from_member, sent_time, content, extra) VALUES (?, ?, ?, ?, ?, ?)

@@ -50,6 +50,26 @@ describe('limits per client address', () => {
     expect((await t.post('Users/login', { users_phone: '13887654321', users_pwd: 'demo123' }, { from: '10.4.0.2' })).value).toMatchObject({ users_id: '2' })
   })
 
+  it('wrong old passwords of a password change count as wrong sign-ins, per member and per client, under the same lock', async () => {
+    const change = (oldpwd: string, session: string, from: string) => t.post('Users/upPwd2', { oldpwd, users_id: '1', users_pwd: 'abc12345' }, { session, from })
+    const session = await t.signIn('13812345678')
+    const replies: unknown[] = []
+    for (let i = 0; i < 30; i++) replies.push((await change(`guess${i}`, session, `10.6.${i}.1`)).value)
+    expect(replies.slice(0, LIMITS.signInFailuresPerPhone.max)).toEqual(Array(LIMITS.signInFailuresPerPhone.max).fill('-1'))
+    expect(new Set(replies.slice(LIMITS.signInFailuresPerPhone.max))).toEqual(new Set(['-2']))
+    // Locked: the right one answers the failure and changes nothing, and sign-in waits too.
+    expect((await change('demo123', session, '10.6.99.1')).value).toBe('-2')
+    expect((await t.post('Users/login', { users_phone: '13812345678', users_pwd: 'demo123' }, { from: '10.6.99.2' })).value).toBe(-1)
+    t.app.db.exec('DELETE FROM attempt')
+    expect((await t.post('Users/login', { users_phone: '13812345678', users_pwd: 'demo123' })).value).toMatchObject({ users_id: '1' })
+
+    // One client guessing the old passwords of many members is stopped as well.
+    const other = await t.signIn('13887654321')
+    for (let i = 0; i < LIMITS.signInFailuresPerClient.max; i++) await t.post('Users/login', { users_phone: fresh(), users_pwd: 'wrong1' }, { from: '10.7.0.1' })
+    expect((await t.post('Users/upPwd2', { oldpwd: 'demo123', users_id: '2', users_pwd: 'abc12345' }, { session: other, from: '10.7.0.1' })).value).toBe('-2')
+    expect((await t.post('Users/login', { users_phone: '13887654321', users_pwd: 'demo123' }, { from: '10.7.0.2' })).value).toMatchObject({ users_id: '2' })
+  })
+
   it('a number\'s password is reset at most a few times an hour', async () => {
     const replies: unknown[] = []
     for (let i = 0; i < LIMITS.resetsPerPhone.max + 2; i++) {

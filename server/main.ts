@@ -1,6 +1,6 @@
 import { buildApp } from './app'
 import { DataFolderBusy } from './dataLock'
-import { operatorKey } from './operatorKey'
+import { operatorKey, sandboxAddresses } from './operatorKey'
 
 let app: Awaited<ReturnType<typeof buildApp>>
 try {
@@ -13,10 +13,8 @@ try {
 const { server, config } = app
 await server.listen({ port: config.port, host: config.host })
 const base = `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}/`
-const key = encodeURIComponent(operatorKey(config))
 console.log(`Corvanti is running at ${base}  (data: ${config.dataDir})`)
 // The operator pages need the key; the links carry it once, then a cookie does.
-console.log(`Operator pages (key in ${config.dataDir}/keys/operator.key, or CORVANTI_OPERATOR_KEY):`)
-console.log(`  texts   ${base}sandbox/sms?key=${key}`)
-console.log(`  orders  ${base}sandbox/orders?key=${key}`)
+console.log(`Sandbox pages (key in ${config.dataDir}/keys/operator.key, or CORVANTI_OPERATOR_KEY):`)
+for (const { label, url } of sandboxAddresses(base, operatorKey(config))) console.log(`  ${label.padEnd(12)}${url}`)
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void server.close().then(() => process.exit(0)))

@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { testServer, type TestServer } from './testing/client'
-import { OPERATOR_KEY_FILE } from './operatorKey'
+import { OPERATOR_KEY_FILE, sandboxAddresses } from './operatorKey'
 
 let t: TestServer
 let key: string
@@ -50,6 +50,15 @@ describe('operator pages', () => {
     expect((await get('/sandbox/sms', { cookie: cookie.split(';')[0] })).statusCode).toBe(200)
   })
 
+  it('are listed at start with the key where they ask for it, and each address opens its page', async () => {
+    const listed = sandboxAddresses('http://127.0.0.1:8080/', key)
+    expect(listed.map((p) => p.label)).toEqual(['texts', 'orders', 'chat', 'posts', 'withdrawals', 'marker'])
+    for (const { url } of listed) {
+      const r = await get(url.replace('http://127.0.0.1:8080', ''))
+      expect([url, r.statusCode]).toEqual([url, 200])
+    }
+  })
+
   it('leave the cashier, which a member meets and which guards itself with the signed payment string', async () => {
     const r = await get('/sandbox/cashier?pay=x')
     expect(r.statusCode).toBe(200)
@@ -79,6 +88,21 @@ describe('every reply', () => {
     const r = await t.app.server.inject({ method, url })
     expect(r.headers['x-content-type-options']).toBe('nosniff')
     expect(String(r.headers['content-security-policy'])).toMatch(/script-src 'self'/)
+  })
+
+  it('with members\' data is kept by no cache: operator pages and protocol replies', async () => {
+    const session = await t.signIn('13812345678')
+    const replies = [
+      await get('/sandbox/sms', { 'x-operator-key': key }),
+      await get('/sandbox/sms?format=json', { 'x-operator-key': key }),
+      await get('/sandbox/chat/member?phone=13812345678', { 'x-operator-key': key }),
+      await t.post('Users/login', { users_phone: '13812345678', users_pwd: 'demo123' }),
+      await t.post('Users/get_info', { users_id: '1' }, { session }),
+      await t.post('Order/orderlist', { users_id: '1', state: '0' }, { session }),
+      await t.post('Users/getMoney', { users_id: '1' }, { session }),
+    ]
+    for (const r of replies) expect('statusCode' in r ? r.statusCode : r.status).toBe(200)
+    expect(replies.map((r) => r.headers['cache-control'])).toEqual(replies.map(() => 'no-store'))
   })
 
   it('the cashier page allows only its own inline script, by nonce', async () => {

@@ -22,11 +22,15 @@ export const APP_CSP = [
   "frame-ancestors 'self'",
 ].join('; ')
 
-/** `nosniff` and the content policy on every reply; a reply that set its own policy keeps it. */
+/**
+ * `nosniff` and the content policy on every reply; a reply that set its own policy keeps it. Protocol replies
+ * carry members' records, orders and credentials: no cache on the way or on the phone keeps them.
+ */
 export function securityHeaders(server: FastifyInstance): void {
-  server.addHook('onSend', async (_req, reply, payload) => {
+  server.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', APP_CSP)
+    if (req.routeOptions.url?.startsWith('/Api/')) reply.header('Cache-Control', 'no-store')
     return payload
   })
 }

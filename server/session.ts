@@ -4,6 +4,23 @@ import type { Db } from './db'
 
 const sha256 = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
 
+type EndedListener = (tokenHashes: readonly string[]) => void
+const listeners = new WeakMap<Db, Set<EndedListener>>()
+
+/** Calls `listener` with the hashes of sessions as they end (sign-out, password change or reset, expiry, pruning). */
+export function onSessionsEnded(db: Db, listener: EndedListener): () => void {
+  let set = listeners.get(db)
+  if (!set) listeners.set(db, (set = new Set()))
+  set.add(listener)
+  return () => set.delete(listener)
+}
+
+function ended(db: Db, rows: unknown[]): number {
+  const hashes = (rows as Array<{ token_hash: string }>).map((r) => r.token_hash)
+  if (hashes.length > 0) listeners.get(db)?.forEach((f) => f(hashes))
+  return hashes.length
+}
+
 /** A session's last use is written at most this often (not on every request). */
 const TOUCH_EVERY_MS = 60_000
 
@@ -30,7 +47,7 @@ export function sessionMember(db: Db, authorization: string | undefined, idleMs:
     | undefined
   if (!row) return null
   if (row.last_used < now - idleMs) {
-    db.prepare('DELETE FROM session WHERE token_hash = ?').run(hash)
+    ended(db, db.prepare('DELETE FROM session WHERE token_hash = ? RETURNING token_hash').all(hash))
     return null
   }
   if (now - row.last_used > TOUCH_EVERY_MS) db.prepare('UPDATE session SET last_used = ? WHERE token_hash = ?').run(now, hash)
@@ -40,41 +57,52 @@ export function sessionMember(db: Db, authorization: string | undefined, idleMs:
 /** Ends the session the header names (sign-out); true when there was one. */
 export function endSession(db: Db, authorization: string | undefined): boolean {
   const token = bearer(authorization)
-  return token !== null && db.prepare('DELETE FROM session WHERE token_hash = ?').run(sha256(token)).changes > 0
+  return token !== null && ended(db, db.prepare('DELETE FROM session WHERE token_hash = ? RETURNING token_hash').all(sha256(token))) > 0
 }
 
 /** Signs a member out everywhere (after a password reset), or everywhere but the session `keep` names. */
 export function endSessions(db: Db, usersId: number, keep?: string): void {
   const token = bearer(keep)
-  if (token) db.prepare('DELETE FROM session WHERE users_id = ? AND token_hash <> ?').run(usersId, sha256(token))
-  else db.prepare('DELETE FROM session WHERE users_id = ?').run(usersId)
+  const gone = token
+    ? db.prepare('DELETE FROM session WHERE users_id = ? AND token_hash <> ? RETURNING token_hash').all(usersId, sha256(token))
+    : db.prepare('DELETE FROM session WHERE users_id = ? RETURNING token_hash').all(usersId)
+  ended(db, gone)
 }
 
 /** Removes sessions unused for longer than `idleMs`. */
 export function pruneSessions(db: Db, idleMs: number, now = Date.now()): number {
-  return db.prepare('DELETE FROM session WHERE last_used < ?').run(now - idleMs).changes
+  return ended(db, db.prepare('DELETE FROM session WHERE last_used < ? RETURNING token_hash').all(now - idleMs))
+}
+
+/** Whether the session with this hash lives (has not ended and has been used within `idleMs`). */
+export function sessionLives(db: Db, tokenHash: string, idleMs: number, now = Date.now()): boolean {
+  const row = db.prepare('SELECT last_used FROM session WHERE token_hash = ?').get(tokenHash) as { last_used: number } | undefined
+  return row !== undefined && row.last_used >= now - idleMs
 }
 
 // ---- the member's credential for the messaging service ----
-// Users/get_info hands it out on every refresh, so it cannot be stored hashed; it is derived from a
-// server key instead and never stored at all.
+// Users/get_info hands it out on every refresh, so it cannot be stored hashed; it is derived from the
+// session's hash under a server key instead: each sign-in gets its own, and it dies with its session.
 
 const messagingKey = (dataDir: string) => dataFolderSecret(dataDir, 'messaging.key', process.env.CORVANTI_MESSAGING_SECRET)
 
-const mac = (dataDir: string, usersId: number) =>
-  crypto.createHmac('sha256', messagingKey(dataDir)).update(`messaging:${usersId}`).digest('base64url')
+const mac = (dataDir: string, tokenHash: string) =>
+  crypto.createHmac('sha256', messagingKey(dataDir)).update(`messaging-session:${tokenHash}`).digest('base64url')
 
-/** `<users_id>.<mac>`: the token stored on the phone under `token`. */
-export function messagingToken(dataDir: string, usersId: number): string {
-  return `${usersId}.${mac(dataDir, usersId)}`
+/** `<users_id>.<mac>`: the token stored on the phone under `token`, for the session the header names. */
+export function messagingToken(dataDir: string, usersId: number, authorization: string | undefined): string {
+  const token = bearer(authorization)
+  return token ? `${usersId}.${mac(dataDir, sha256(token))}` : ''
 }
 
-/** The member a messaging token belongs to, or null when it was not issued by this server. */
-export function messagingMember(dataDir: string, token: string): number | null {
+/** The member and live session a messaging token belongs to, or null when no live session of this server issued it. */
+export function messagingSession(db: Db, dataDir: string, token: string, idleMs: number, now = Date.now()): { usersId: number; tokenHash: string } | null {
   const m = /^(\d{1,15})\.([A-Za-z0-9_-]{43})$/.exec(token)
   if (!m) return null
-  const id = Number(m[1])
-  const want = Buffer.from(mac(dataDir, id))
+  const usersId = Number(m[1])
   const got = Buffer.from(m[2])
-  return want.length === got.length && crypto.timingSafeEqual(want, got) ? id : null
+  // A member has a few sessions at a time (one per phone signed in).
+  const live = db.prepare('SELECT token_hash FROM session WHERE users_id = ? AND last_used >= ?').all(usersId, now - idleMs) as Array<{ token_hash: string }>
+  const hit = live.find((s) => crypto.timingSafeEqual(Buffer.from(mac(dataDir, s.token_hash)), got))
+  return hit ? { usersId, tokenHash: hit.token_hash } : null
 }

@@ -4,21 +4,28 @@ import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { registerServiceWorker } from './platform/web/serviceWorker'
 import { platform } from './platform'
-import { SHELL_ID, configureHost, dialogsChanged, isScreenEntry, onHistoryBack } from './core/screens/host'
+import { DIALOG_ENTRY, beginAt, configureHost, dialogsChanged, onHistoryBack } from './core/screens/host'
+import { startPlan } from './core/screens/address'
 import { screens } from './modules/screens'
+import { screenAddresses } from './modules/screenAddresses'
 import { pageIndex } from './core/screens/table'
-// The shell and the home are the first frame: in the entry chunk rather than two more round trips.
-import './modules/shell/main.vue'
-import './modules/shell/index.vue'
+import { provideFirstFrame } from './modules/shell/firstFrame'
+import MainPage from './modules/shell/main.vue'
+import HomePage from './modules/shell/index.vue'
 import './core/base.css'
 
 setPlatform(createWebPlatform())
+provideFirstFrame({ main: async () => ({ default: MainPage }), index: async () => ({ default: HomePage }) })
 const byPage = pageIndex(screens)
-configureHost({ resolvePage: (p) => byPage.get(p), history: window.history })
-// Reloaded (or restarted) while a screen was open: its entry is stale, so step back to the page's own entry.
-if (isScreenEntry(history.state)) history.back()
-else history.replaceState({ corvanti: SHELL_ID }, '')
-window.addEventListener('popstate', (e) => onHistoryBack(e.state))
+configureHost({
+  resolvePage: (p) => byPage.get(p),
+  history: window.history,
+  addresses: screenAddresses,
+  base: location.origin + location.pathname,
+})
+// A reload brings the top screen back over its tab; a fresh address opens its screen once the shell has started.
+beginAt(startPlan(screenAddresses, location.hash, history.state, DIALOG_ENTRY))
+window.addEventListener('popstate', (e) => onHistoryBack(e.state, location.hash))
 platform().dialogs.watchOpen?.(dialogsChanged)
 createApp(App).mount('#app')
 registerServiceWorker()

@@ -5,7 +5,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { LIMITS } from '../limits'
 import { buildApp, type App } from '../app'
-import { messagingMember } from '../session'
+import { messagingSession } from '../session'
 import { operatorKey } from '../operatorKey'
 import { SMS_SENT } from '../sms'
 
@@ -79,8 +79,12 @@ describe('sign-in', () => {
     for (const f of ['goodsCollNum', 'shopCollNum', 'zujiNum', 'dfkNum', 'dfhNum', 'dqrNum', 'dpjNum', 'thNum'])
       expect(rec[f], f).toEqual(expect.any(Number))
     expect(rec).not.toHaveProperty('pwd_hash')
-    expect(messagingMember(dataDir, rec.token)).toBe(2)
-    expect(messagingMember(dataDir, rec.token.replace(/^2\./, '1.'))).toBeNull()
+    const idle = app.config.sessionIdleMs
+    expect(messagingSession(app.db, dataDir, rec.token, idle)?.usersId).toBe(2)
+    expect(messagingSession(app.db, dataDir, rec.token.replace(/^2\./, '1.'), idle)).toBeNull()
+    // Each sign-in has a token of its own.
+    const again = await json('Users/get_info', { users_id: '2' }, (await signIn('13887654321')).session)
+    expect(again.token).not.toBe(rec.token)
     expect(fs.existsSync(path.join(dataDir, 'Public', rec.users_imgurl))).toBe(true)
   })
 

@@ -29,7 +29,7 @@ export function userRecord(ctx: Ctx, u: UserRow): UserRecord {
     bank_num: u.bank_num,
     bank_users_name: u.bank_users_name,
     create_time: formatTime(u.create_time),
-    token: messagingToken(ctx.config.dataDir, u.users_id),
+    token: messagingToken(ctx.config.dataDir, u.users_id, ctx.authorization),
     appkey: ctx.config.imAppkey,
     ...collCounts(ctx.db, u.users_id),
     ...orderCounts(ctx.db, u.users_id),

@@ -1,5 +1,5 @@
 import { isPassword, isPhoneNumber } from '../../src/core/inputRules'
-import { member, type Routes } from '../route'
+import { member, type Ctx, type Routes } from '../route'
 import { endSessions, issueSession } from '../session'
 import { checkPassword, hashPassword } from '../password'
 import { hasFreshCode, sendCode, useCodes } from '../sms'
@@ -9,20 +9,28 @@ import { AGREEMENT } from './accountTexts'
 import { inWriteTransaction } from '../db'
 import { count, forget, limited } from '../limits'
 
+/** Guessing a member's password is slowed per number and per client, at sign-in and at a password change alike. */
+const guessingLocked = (ctx: Ctx, phone: string) =>
+  limited(ctx.db, 'signInFailuresPerPhone', phone) || limited(ctx.db, 'signInFailuresPerClient', ctx.client)
+
+function countWrongPassword(ctx: Ctx, phone: string): void {
+  inWriteTransaction(ctx.db, () => {
+    count(ctx.db, 'signInFailuresPerPhone', phone.slice(0, 20))
+    count(ctx.db, 'signInFailuresPerClient', ctx.client)
+  })
+}
+
 type Paths = 'Users/login' | 'Sms/smsSend' | 'Sms/smsSend2' | 'Users/reg' | 'Users/upPwd' | 'Users/upPwd2' | 'Users/usersXieyi'
 
 /** Sign-in, registration, text-message codes and passwords. */
 export const signInRoutes: Routes<Paths> = {
   'Users/login': (f, ctx) => {
     const phone = f.text('users_phone')
-    // Guessing is slowed per number and per client: once over the limit even the right password waits.
-    if (limited(ctx.db, 'signInFailuresPerPhone', phone) || limited(ctx.db, 'signInFailuresPerClient', ctx.client)) return -1
+    // Once over the limit even the right password waits.
+    if (guessingLocked(ctx, phone)) return -1
     const u = memberByPhone(ctx, phone)
     if (!u || !checkPassword(f.text('users_pwd'), u)) {
-      inWriteTransaction(ctx.db, () => {
-        count(ctx.db, 'signInFailuresPerPhone', phone.slice(0, 20))
-        count(ctx.db, 'signInFailuresPerClient', ctx.client)
-      })
+      countWrongPassword(ctx, phone)
       return -1
     }
     forget(ctx.db, 'signInFailuresPerPhone', phone)
@@ -101,8 +109,12 @@ export const signInRoutes: Routes<Paths> = {
     fail: '-2',
     handler: (f, ctx) => {
       const u = memberById(ctx, member(f, ctx))
-      if (!u) return '-2'
-      if (!checkPassword(f.text('oldpwd'), u)) return '-1'
+      if (!u || guessingLocked(ctx, u.users_phone)) return '-2'
+      if (!checkPassword(f.text('oldpwd'), u)) {
+        countWrongPassword(ctx, u.users_phone)
+        return '-1'
+      }
+      forget(ctx.db, 'signInFailuresPerPhone', u.users_phone)
       const pwd = f.text('users_pwd')
       if (!isPassword(pwd)) return '-2'
       inWriteTransaction(ctx.db, () => {

@@ -65,13 +65,19 @@ export function useLoad<R, T>(
   return { status, data, load, retry: () => load() }
 }
 
+/** The row type of a list reply (the list branch of its schema). */
+export type RowOf<R> = R extends readonly (infer T)[] ? T : never
+
+/** The record type of a record reply: the reply without its sentinels and lists. */
+export type RecordOf<R> = Exclude<R, readonly unknown[] | string | number | boolean | null | undefined>
+
 /** The rows of a list reply: a sentinel ("-1" for none) or anything that is not a list gives no rows. */
-export function rowsOf<T>(reply: T[] | unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : []
+export function rowsOf<R>(reply: R): RowOf<R>[] {
+  return Array.isArray(reply) ? (reply as RowOf<R>[]) : []
 }
 
 /** A record reply, or null for a sentinel. */
-export function recordOf<T extends object>(reply: T | unknown): T | null {
+export function recordOf<R>(reply: R): RecordOf<R> | null {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply) || isCode(reply, '-1')) return null
-  return reply as T
+  return reply as RecordOf<R>
 }

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import About from '@/modules/account/about.vue'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 const about = [{ title: '平台简介', content: '<p>本地好生活</p>' }]
 
 describe('when the network comes back', () => {
   it('a load that failed loads again by itself; one that did not stays as it is', async () => {
     let down = true
-    const t = await mountPage(About, { id: 'about', routes: { 'Users/getAbout': () => (down ? { fail: true } : about) } })
+    const t = await mountPage(screens.about, { routes: { 'Users/getAbout': () => (down ? { fail: true } : about) } })
     await t.findBy('.cv-load-state', '加载失败')
     down = false
     t.fake.networkBack('online')
@@ -22,7 +22,7 @@ describe('when the network comes back', () => {
 
   it('coming back to the foreground counts only after a request had failed', async () => {
     let down = true
-    const t = await mountPage(About, { id: 'about', routes: { 'Users/getAbout': () => (down ? { fail: true } : about) } })
+    const t = await mountPage(screens.about, { routes: { 'Users/getAbout': () => (down ? { fail: true } : about) } })
     await t.findBy('.cv-load-state', '加载失败')
     down = false
     t.fake.networkBack('foreground')

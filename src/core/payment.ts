@@ -8,6 +8,8 @@ import { isCode } from './sentinel'
 import { REQUEST_TIMEOUT_MS } from './api'
 import { STORE, readKey } from './store'
 import { useScreen } from './screens'
+import type { PostOptions } from './api'
+import { useSubmit, type Outcome, type SubmitTask } from './submit'
 
 export const PAY_SHEET_TITLE = '请选择支付方式'
 /** Entries of the choice sheet, in screen order. */
@@ -41,22 +43,26 @@ export interface PaymentVariant {
   payString: PayStringRequest
   /** Money of a balance payment, as shown in its confirmation. */
   amount: string | number
-  /** The variant's balance request; resolves with its reply. */
-  balanceRequest(): Promise<unknown>
-  paidOnline(result: PayResult): void
-  paidFromBalance(): void
+  /** The variant's balance request (passing `options` on); resolves with its reply. */
+  balanceRequest(options: PostOptions): Promise<unknown>
+  /** True when the balance reply is a refusal ("-1"); anything else paid. */
+  refused?(reply: unknown): boolean
+  /** After a paid online payment: the report and what follows; the pay controls stay closed until it settles. */
+  paidOnline(result: PayResult, options: PostOptions): Promise<Outcome> | Outcome
+  paidFromBalance(options: PostOptions): Promise<Outcome> | Outcome
   /** After an online payment that did not report success: the payer may have paid before giving up. */
   notPaidOnline?(): void
 }
 
 /**
- * The payment mechanism of a paying screen: its channel table, the guard against a second
- * payment-string request while one is waiting, the choice sheet and the balance payment.
+ * The payment mechanism of a paying screen: its channel table, the choice sheet and the balance payment. One
+ * payment runs at a time: from the tap until its pay request and its report have answered, the pay controls do
+ * nothing (a request lost on the network opens them again).
  */
 export function usePayment() {
   const screen = useScreen()
   const channels = new Map<string, PayChannel>()
-  let fetching = false
+  const submit = useSubmit()
   let alive = true
   onUnmounted(() => (alive = false))
 
@@ -87,53 +93,75 @@ export function usePayment() {
     }
   }
 
-  /** Online payment: payment string from the server, then the channel; `onSuccess` runs after a paid outcome. */
-  async function pay(channelId: string, req: PayStringRequest, onSuccess: (r: PayResult) => void, onFailure?: () => void): Promise<void> {
-    if (fetching) return
-    fetching = true
+  /**
+   * Online payment: payment string from the server, then the channel. The result when paid; false when the
+   * channel did not report a payment; null when none started (no payment string).
+   */
+  async function payOnline(channelId: string, req: PayStringRequest): Promise<PayResult | false | null> {
     const indicator = waiting('')
     const reply = await fetchPayString(payStringUrl(screen.store.apiUrl, channelId, req))
     indicator.close()
-    fetching = false
-    if (!alive) return
+    if (!alive) return null
     if (reply.status !== 200) {
       toast('----- 请求订单失败 -----')
       await alert('获取订单信息失败！', DIALOG_TITLE)
-      return
+      return null
     }
     const channel = channels.get(channelId)
     const outcome = channel ? await platform().payment.pay(channel.id, reply.text) : { ok: false as const, message: '' }
     // Even when the screen closed meanwhile, a settled payment is still reported.
     if (!outcome.ok) {
       toast('----- 支付失败 -----')
-      return onFailure?.()
+      return false
     }
     toast('----- 支付成功 -----')
-    onSuccess(outcome.result)
+    return outcome.result
   }
 
-  /** Balance payment: confirmation, the whole-yuan balance check, then the variant's request. */
-  async function payFromBalance(amount: string | number, request: () => Promise<unknown>, onSuccess: () => void): Promise<void> {
-    if ((await confirm(`本次余额支付${amount}元`, ['是', '否'])) !== 0) return
-    if (!balanceCovers(amount, screen.store.users?.users_commission)) return toast('您的余额不足，请更换其他支付方式')
-    const reply = await request()
-    // Only the success code is a payment; the request's check lets nothing else through, and this stays true
-    // for a variant whose reply is looser.
-    if (!isCode(reply, '1')) return toast('支付失败，请重试')
+  /** Balance payment: confirmation, the whole-yuan balance check, then the variant's request. True when paid. */
+  async function payFromBalance(variant: Pick<PaymentVariant, 'amount' | 'balanceRequest' | 'refused'>, options: PostOptions): Promise<boolean> {
+    if ((await confirm(`本次余额支付${variant.amount}元`, ['是', '否'])) !== 0) return false
+    if (!balanceCovers(variant.amount, screen.store.users?.users_commission)) {
+      toast('您的余额不足，请更换其他支付方式')
+      return false
+    }
+    const reply = await variant.balanceRequest(options)
+    if ((variant.refused ?? isRefusal)(reply)) {
+      toast('支付失败，请重试')
+      return false
+    }
     toast('支付成功')
-    onSuccess()
+    return true
+  }
+
+  /** The chosen way of paying, inside a payment run (`options` from the run). */
+  async function payBy(choice: number, variant: PaymentVariant, options: PostOptions): Promise<Outcome> {
+    if (!alive) return
+    if (choice === 0 || choice === 1) {
+      const result = await payOnline(ONLINE_CHANNELS[choice], variant.payString)
+      if (result) return variant.paidOnline(result, options)
+      if (result === false) variant.notPaidOnline?.()
+      return
+    }
+    if (choice === 2) return toast('暂不支付云闪付')
+    if (choice === 3 && (await payFromBalance(variant, options))) return variant.paidFromBalance(options)
   }
 
   /** The choice sheet "请选择支付方式" and the chosen way of paying. */
-  async function offer(variant: PaymentVariant): Promise<void> {
-    const choice = await actionSheet(PAY_CHOICES, PAY_SHEET_TITLE, '取消')
-    if (!alive) return
-    if (choice === 0 || choice === 1) return pay(ONLINE_CHANNELS[choice], variant.payString, variant.paidOnline, variant.notPaidOnline)
-    if (choice === 2) return toast('暂不支付云闪付')
-    if (choice === 3) return payFromBalance(variant.amount, variant.balanceRequest, variant.paidFromBalance)
+  function offer(variant: PaymentVariant): Promise<void> {
+    return submit.run(async (o) => payBy(await actionSheet(PAY_CHOICES, PAY_SHEET_TITLE, '取消'), variant, o))
   }
 
-  return { checkServices, pay, payFromBalance, offer, channels }
+  /**
+   * A payment run that asks its own questions before the sheet (the amount at a shop): `task` runs as one
+   * payment, and calls `payBy` once it has chosen.
+   */
+  const run = (task: SubmitTask) => submit.run(task)
+
+  return { checkServices, offer, run, payBy, busy: submit.busy, channels }
 }
+
+/** A balance reply: only "-1" refuses; anything else is a payment. */
+const isRefusal = (reply: unknown) => isCode(reply, '-1')
 
 export type Payer = ReturnType<typeof usePayment>

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { toast } from './dialogs'
-import type { ScreenContext } from './screens/context'
+import type { PostOptions } from './api'
+import { useSubmit } from './submit'
 
 export interface TickDeleteTexts {
   noneTicked: string
@@ -19,16 +20,16 @@ export const RELOAD_AFTER_DELETE_MS = 2000
  * list reloaded, so the same entries are never sent twice.
  */
 export function useTickDelete(options: {
-  screen: Pick<ScreenContext, 'later'>
   /** The entry ids in screen order. */
   ids: () => readonly string[]
-  send: (ids: string[]) => Promise<string>
+  /** Sends the delete request, passing `options` on. */
+  send: (ids: string[], options: PostOptions) => Promise<string>
   texts: TickDeleteTexts
   reload: () => void
   done?: () => void
 }) {
   const ticked = ref<ReadonlySet<string>>(new Set())
-  let busy = false
+  const submit = useSubmit()
 
   return {
     ticked,
@@ -45,27 +46,16 @@ export function useTickDelete(options: {
     reset() {
       ticked.value = new Set()
     },
-    async remove() {
-      if (busy) return
+    remove(): Promise<void> | void {
+      if (submit.busy.value) return
       const chosen = options.ids().filter((id) => ticked.value.has(id))
       if (chosen.length === 0) return toast(options.texts.noneTicked)
-      busy = true
-      const reply = await options.send(chosen).catch(() => null)
-      if (reply === null || reply.trim() !== '1') {
-        busy = false
-        if (reply !== null) toast(options.texts.failure)
-        return
-      }
-      options.done?.()
-      toast(options.texts.success)
-      options.screen.later(() => {
-        busy = false
-        options.reload()
-      }, RELOAD_AFTER_DELETE_MS)
-    },
-    /** A failed request (no reply) frees "删除" again. */
-    failed() {
-      busy = false
+      return submit.run(async (o) => {
+        const reply = await options.send(chosen, o)
+        if (reply.trim() !== '1') return { refused: options.texts.failure }
+        options.done?.()
+        return { done: options.texts.success, later: { ms: RELOAD_AFTER_DELETE_MS, run: options.reload } }
+      })
     },
   }
 }

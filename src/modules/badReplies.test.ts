@@ -183,9 +183,8 @@ afterAll(() => {
 })
 
 async function open(name: keyof typeof screens, entry: ScreenEntry, routes: FakeRoutes) {
-  const { default: page } = await entry.load()
   const how = OPENINGS[name] ?? {}
-  return mountPage(page, { id: entry.id, params: how.params, tab: how.tab, show: entry.show, props: entry.props ? { ...entry.props } : undefined, routes, store: STORE })
+  return mountPage(entry, { params: how.params, tab: how.tab, show: entry.show, routes, store: STORE })
 }
 
 type Mounted = Awaited<ReturnType<typeof open>>

@@ -1,6 +1,7 @@
 import { screen } from '@/core/screens/table'
 import type { Num } from '@/core/protocol/records'
 import { COLL_MEMBERS } from './favourites/collMembers'
+import { firstFrame } from './shell/firstFrame'
 
 /**
  * The one table of screens. Pages open and address each other only through it:
@@ -23,9 +24,9 @@ const sector = (id: string, title: string, cateId: number) =>
   screen()(`modules/nongye/${id}`, sectorList, { props: { title, cateId }, show: 'ready', waiting: true })
 
 export const screens = {
-  // The shell and the home screen are imported by the entry as well, so they stay in the first chunk.
-  main: screen()('modules/main/main', () => import('./shell/main.vue')),
-  index: screen()('modules/index/index', () => import('./shell/index.vue')),
+  // The shell and the home screen come with the entry chunk.
+  main: screen()('modules/main/main', firstFrame.main),
+  index: screen()('modules/index/index', firstFrame.index),
   message: screen()('modules/message/message', () => import('./message/message.vue')),
   shoppingcart: screen()('modules/shoppingcart/shoppingcart', () => import('./cart/shoppingcart.vue')),
   mine: screen()('modules/mine/mine', () => import('./account/mine.vue')),
@@ -238,6 +239,9 @@ export const screens = {
   scan: screen()('modules/scan/scan', () => import('./scan/scan.vue'), { duration: 0 }),
   qcode_res: screen<{ code: string }>()('modules/scan/qcode_res', () => import('./scan/qcode_res.vue'), { waiting: true }),
 } as const
+
+/** The screens that show the member's balances and notices: told to reload once money or points have moved. */
+export const BALANCE_VIEWERS = [screens.mine, screens.message, screens.main] as const
 
 export type Screens = typeof screens
 export type ScreenName = keyof Screens

@@ -8,6 +8,8 @@ import ScreenHost from '@/core/screens/ScreenHost.vue'
 import ScreenView from '@/core/screens/ScreenView.vue'
 import { resetFailureToastForTests } from '@/core/api'
 import type { EventPayload, ScreenEvent, ScreenParams, ShowMode } from '@/core/screens/types'
+import type { ParamsOf, ScreenEntry } from '@/core/screens/table'
+import type { ScreenTarget } from '@/core/screens/context'
 
 export const TEST_IMG_URL = 'http://srv/Public/'
 
@@ -39,28 +41,37 @@ let mounted: VueWrapper | null = null
 
 const Stub = defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }) })
 
+export interface MountOptions<P extends object = ScreenParams> {
+  params?: P
+  show?: ShowMode
+  routes?: FakeRoutes
+  store?: Record<string, string>
+  /** Mount as a tab screen (as the shell creates them) instead of a stacked one. */
+  tab?: boolean
+  /** In place of the entry's own props. */
+  props?: Record<string, unknown>
+  /** Adjusts the fake platform (connection, position, answers) before the page starts. */
+  setup?: (fake: ReturnType<typeof createFakePlatform>) => void
+}
+
 /**
- * Mounts a page as an open screen with the fake platform and a scripted server.
+ * Mounts the page of a screen table entry as that open screen, with the fake platform and a scripted server.
  * Other pages it opens are stubs; `opened()` lists every open stacked screen with its params.
  *
- *   const t = await mountPage(GoodsInfo, { id: 'goods_info', params: { goods_id: 3 }, routes: { 'Goods/getInfo': () => rec } })
+ *   const t = await mountPage(screens.goods_info, { params: { goods_id: 3 }, routes: { 'Goods/getInfo': () => rec } })
  *   expect(t.fake.requestsTo('Goods/getInfo')[0].fields).toEqual([['goods_id', '3'], ...])
  */
-export async function mountPage(
-  page: Component,
-  options: {
-    id?: string
-    params?: ScreenParams
-    show?: ShowMode
-    routes?: FakeRoutes
-    store?: Record<string, string>
-    /** Mount as a tab screen (as the shell creates them) instead of a stacked one. */
-    tab?: boolean
-    props?: Record<string, unknown>
-    /** Adjusts the fake platform (connection, position, answers) before the page starts. */
-    setup?: (fake: ReturnType<typeof createFakePlatform>) => void
-  } = {},
-) {
+export async function mountPage<E extends ScreenEntry>(entry: E, options: MountOptions<ParamsOf<E>> = {}) {
+  const { default: page } = await entry.load()
+  return mountScreen(page, entry.id, { ...options, props: options.props ?? (entry.props ? { ...entry.props } : undefined) })
+}
+
+/** Mounts a component that is no screen of the table (a widget's test host) as an open screen. */
+export function mountInScreen(component: Component, options: MountOptions = {}) {
+  return mountScreen(component, 'test', options)
+}
+
+async function mountScreen(page: Component, id: string, options: MountOptions<object>) {
   // One mounted screen at a time: the previous test's tree would otherwise keep listening.
   mounted?.unmount()
   mounted = null
@@ -91,13 +102,12 @@ export async function mountPage(
     resolvePage: (p) =>
       p === 'test/page' ? { load: async () => ({ default: page }), props: options.props } : { load: async () => ({ default: Stub }) },
   })
-  const id = options.id ?? 'test'
   let wrapper: VueWrapper
   if (options.tab) {
     const screen = createFixedScreen(id, 'test/page', 'tab')!
     wrapper = mount(defineComponent({ render: () => [h(ScreenView, { screen }), h(ScreenHost)] }), { attachTo: document.body })
   } else {
-    openScreen({ page: 'test/page', id, params: options.params, show: options.show ?? 'now' })
+    openScreen({ page: 'test/page', id, params: options.params as ScreenParams | undefined, show: options.show ?? 'now' })
     wrapper = mount(ScreenHost, { attachTo: document.body })
   }
   mounted = wrapper
@@ -132,11 +142,12 @@ export async function mountPage(
 }
 
 /**
- * Records the payloads of `event` sent to `id`, as if a screen with that id were open (call after mountPage).
- * The shell's id gives the shell.
+ * Records the payloads of `event` sent to a screen, as if it were open (call after mountPage).
+ * `{ id: SHELL_ID }` gives the shell.
  */
-export function eventsTo(id: string, event: ScreenEvent = 'update'): EventPayload[] {
+export function eventsTo(target: ScreenTarget, event: ScreenEvent = 'update'): EventPayload[] {
   const got: EventPayload[] = []
+  const { id } = target
   const screen = createFixedScreen(id, `test/listener/${id}`, id === SHELL_ID ? 'shell' : 'tab')!
   addHandler(screen, event, (payload) => got.push(payload))
   return got

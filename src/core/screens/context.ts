@@ -13,6 +13,8 @@ import {
   openScreen,
   preloadScreen,
   sendEvent,
+  setAddressParams,
+  shareUrl,
   show,
   type ScreenInstance,
 } from './host'
@@ -57,6 +59,10 @@ export interface ScreenContext<P extends object = ScreenParams> {
   covered: ComputedRef<boolean>
   /** False once the screen has closed. */
   alive(): boolean
+  /** The screen's address names what it shows now (another goods, told by `update`). */
+  addressAs(params: P): void
+  /** This screen's whole address to share (with these parameters), or null for screens never shared. */
+  shareUrl(params?: P): string | null
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
@@ -114,6 +120,8 @@ export function createScreenContext(screen: ScreenInstance): ScreenContext {
     },
     covered: computed(() => isCovered(screen)),
     alive: () => screen.alive,
+    addressAs: (params) => setAddressParams(screen, params),
+    shareUrl: (params) => shareUrl(screen, params),
   }
 }
 

@@ -177,7 +177,7 @@ describe('the back key over a dialog', () => {
     fake.platform.dialogs.dismiss = () => (open ? !(open = false) : false)
     onHistoryBack()
     expect(getScreen('myorder')).toBeDefined()
-    expect(history.pushState).toHaveBeenLastCalledWith({ corvanti: 'myorder' }, '')
+    expect(history.pushState).toHaveBeenLastCalledWith(expect.objectContaining({ corvanti: 'myorder' }), '', undefined)
     onHistoryBack()
     expect(getScreen('myorder')).toBeUndefined()
   })

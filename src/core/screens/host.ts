@@ -2,6 +2,8 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { platform } from '@/platform'
 import type { WaitingHandle } from '@/platform'
 import { createEventQueue } from './events'
+import { entryState, type AddressBook, type AddressedScreen, type StartPlan } from './address'
+import { openOptions } from './table'
 import type {
   EventHandler,
   EventPayload,
@@ -26,6 +28,8 @@ export interface ScreenInstance {
   readonly id: string
   readonly page: string
   readonly params: ScreenParams
+  /** What its address names: the parameters, or what the screen has since shown instead (`update`). */
+  addressParams: ScreenParams
   readonly kind: ScreenKind
   readonly mode: ShowMode
   readonly duration: number
@@ -51,27 +55,158 @@ const registry = new Map<string, ScreenInstance>()
 export const stack = shallowReactive<ScreenInstance[]>([])
 
 interface HistoryLike {
-  pushState(data: unknown, unused: string): void
+  pushState(data: unknown, unused: string, url?: string): void
+  replaceState?(data: unknown, unused: string, url?: string): void
   back(): void
+  go?(delta: number): void
 }
 let history: HistoryLike | null = null
 let skipPops = 0
+let addresses: AddressBook | null = null
+/** The page's own address (origin and path), which screen addresses follow. */
+let base = ''
+/** Entries of this app below the current one; each stacked screen and the dialogs' entry add one. */
+let depth = 0
+/** The tab under the screens, kept in every entry so that a reload finds it. */
+let tab = 'index'
+let startScreen: AddressedScreen | null = null
 
-export function configureHost(options: { resolvePage: PageResolver; history?: HistoryLike | null }): void {
+export function configureHost(options: {
+  resolvePage: PageResolver
+  history?: HistoryLike | null
+  addresses?: AddressBook
+  base?: string
+}): void {
   resolvePage = options.resolvePage
   history = options.history ?? null
+  addresses = options.addresses ?? null
+  base = options.base ?? ''
+  if (addresses) tab = addresses.tabs[0]
+}
+
+/** The address of what is on top: the top screen's, else the tab's. */
+function urlOf(top: ScreenInstance | undefined): string | undefined {
+  if (!addresses) return undefined
+  const address = top ? addresses.addressOf(top.page, top.id, top.addressParams) : addresses.tabAddress(tab)
+  return base + (address ?? '')
+}
+
+function entryOf(id: string) {
+  return { corvanti: id, at: depth, tab }
+}
+
+/** Rewrites the current entry to what is on top now. */
+function syncEntry(): void {
+  if (!history?.replaceState) return
+  const top = topScreen()
+  history.replaceState(entryOf(top ? top.id : dialogEntry ? DIALOG_ENTRY : SHELL_ID), '', urlOf(top))
+}
+
+/** Steps back over n entries that no open screen holds. */
+function passOver(n: number): void {
+  if (!history || n <= 0) return
+  skipPops++
+  if (history.go) history.go(-n)
+  else history.back()
 }
 
 /**
- * The browser's back (popstate) closes an open dialog, else the top screen. With no screen open, an entry that a
- * screen of an earlier page load left behind (the page was reloaded or restarted) is passed over, so the back key
- * is never spent on nothing. `state` is the state of the entry the browser arrived at.
+ * Starts from the address and entry the page was loaded with: the tab, and the screen the shell opens once it has
+ * started (`openStartScreen`). A reload over screens keeps its entry for the restored screen.
  */
-export function onHistoryBack(state?: unknown): void {
-  if (skipPops > 0) {
-    skipPops--
+export function beginAt(plan: StartPlan): void {
+  tab = plan.tab
+  depth = plan.at
+  startScreen = plan.screen
+  if (plan.at > 0 && !plan.screen) passOver(plan.at)
+  else if (plan.at === 0) syncEntry()
+}
+
+export const startTab = (): string => tab
+
+/** Opens the screen the start address named, once. */
+export function openStartScreen(): void {
+  const s = startScreen
+  startScreen = null
+  if (s) openScreen({ ...openOptions(s.entry, s.params), adopt: depth > 0 })
+}
+
+/** The shell tells which tab is shown. */
+export function tabShown(id: string): void {
+  if (id === tab) return
+  tab = id
+  syncEntry()
+}
+
+/** The address follows what the screen shows now (a goods detail told to show another goods). */
+export function setAddressParams(screen: ScreenInstance, params: ScreenParams): void {
+  screen.addressParams = Object.freeze({ ...params })
+  if (topScreen() === screen) syncEntry()
+}
+
+/** The whole address of a screen to share, or null for screens that hold the member's own data. */
+export function shareUrl(screen: ScreenInstance, params: ScreenParams = screen.addressParams): string | null {
+  if (!addresses) return null
+  const name = addresses.nameOf(screen.page, screen.id)
+  const address = addresses.addressOf(screen.page, screen.id, params)
+  if (!name || !address || addresses.isPrivate(name)) return null
+  return base + address
+}
+
+/** Forward onto an entry a closed screen left: that screen again, built afresh from its address. */
+function forward(arrivedId: string, address: string | undefined): void {
+  const target = arrivedId === DIALOG_ENTRY ? null : address !== undefined ? addresses?.read(address) : null
+  if (!target) {
+    // Nothing to show there: step back onto the entry we came from.
+    passOver(1)
     return
   }
+  openScreen({ ...openOptions(target.entry, target.params), adopt: true })
+}
+
+/**
+ * The browser's back (popstate) closes an open dialog, else the top screen; forward opens the screen that the entry
+ * names. With no screen open, an entry that a screen of an earlier page load left behind (the page was reloaded or
+ * restarted) is passed over, so the back key is never spent on nothing. `state` is the state of the entry the
+ * browser arrived at, `address` its hash.
+ */
+export function onHistoryBack(state?: unknown, address?: string): void {
+  const arrived = entryState(state)
+  if (skipPops > 0) {
+    skipPops--
+    depth = arrived ? arrived.at : Math.max(0, depth - 1)
+    if (skipPops === 0) syncEntry()
+    return
+  }
+  if (arrived && arrived.at > depth) {
+    depth = arrived.at
+    forward(arrived.corvanti, address)
+    return
+  }
+  if (state === null && address !== undefined && addresses) {
+    // An address typed or followed while the app runs: a new entry, opened like a fresh start.
+    depth++
+    const target = addresses.read(address)
+    if (target && !addresses.isPrivate(target.name)) openScreen({ ...openOptions(target.entry, target.params), adopt: true })
+    else syncEntry()
+    return
+  }
+  const steps = arrived ? depth - arrived.at : 1
+  depth = arrived ? arrived.at : Math.max(0, depth - 1)
+  if (!goBack(state)) return
+  // A jump of several entries (the browser's history list) closes as many screens.
+  for (let i = 1; i < steps; i++) {
+    const top = topScreen()
+    if (top) removeScreen(top)
+  }
+  // An entry that no open screen holds (a screen of an earlier load left it) is passed over, so the back key is
+  // never spent on nothing.
+  if (arrived && arrived.at > 0 && !topScreen() && arrived.corvanti !== DIALOG_ENTRY) passOver(arrived.at)
+  else syncEntry()
+}
+
+/** The back key's own step: a dialog, else the top screen. False when it only closed a dialog. */
+function goBack(state: unknown): boolean {
   // Over a tab the back key took the dialogs' own entry, over a screen the screen's.
   const tookDialogEntry = dialogEntry
   dialogEntry = false
@@ -79,17 +214,22 @@ export function onHistoryBack(state?: unknown): void {
     if (tookDialogEntry) {
       // Dialogs still open keep an entry for the next back key.
       if (openDialogs > 0) holdDialogEntry()
-      return
+      return false
     }
     // The screen stays: give it back the history entry the back key took.
     const below = topScreen()
-    if (below) history?.pushState({ corvanti: below.id }, '')
-    return
+    if (below) {
+      depth++
+      history?.pushState(entryOf(below.id), '', urlOf(below))
+    }
+    return false
   }
-  if (tookDialogEntry) return
+  if (tookDialogEntry) return false
   const top = topScreen()
   if (top) removeScreen(top)
-  else if (isScreenEntry(state)) history?.back()
+  // An entry of an earlier load in the old form: step back until the page's own.
+  else if (isScreenEntry(state) && !entryState(state)) history?.back()
+  return true
 }
 
 /** The state of the history entry that dialogs open over a tab hold (no screen entry is there to take). */
@@ -100,7 +240,8 @@ let dialogEntry = false
 function holdDialogEntry(): void {
   if (dialogEntry || !history) return
   dialogEntry = true
-  history.pushState({ corvanti: DIALOG_ENTRY }, '')
+  depth++
+  history.pushState(entryOf(DIALOG_ENTRY), '')
 }
 
 /**
@@ -195,6 +336,7 @@ function createInstance(
     id,
     page,
     params: Object.freeze({ ...params }),
+    addressParams: Object.freeze({ ...params }),
     kind,
     mode,
     duration,
@@ -227,13 +369,16 @@ export function createFixedScreen(id: string, page: string, kind: 'tab' | 'shell
 
 function pushHistory(screen: ScreenInstance): void {
   screen.inHistory = true
-  history?.pushState({ corvanti: screen.id }, '')
+  depth++
+  history?.pushState(entryOf(screen.id), '', urlOf(screen))
 }
 
 export function bringToFront(screen: ScreenInstance): void {
   if (screen.kind !== 'stack') return
-  if (!screen.inHistory) pushHistory(screen)
   screen.z = ++zCounter
+  // A screen already in the history takes the current entry: the address names what is on top.
+  if (!screen.inHistory) pushHistory(screen)
+  else syncEntry()
   // Shown now even while it still waits for its first reply: its indicator goes with it.
   if (screen.state === 'hidden') show(screen)
 }
@@ -262,7 +407,10 @@ export function openScreen(options: OpenOptions): void {
   )
   if (options.waiting) screen.waiting = platform().dialogs.waiting(WAITING_TEXT)
   stack.push(screen)
-  pushHistory(screen)
+  if (options.adopt) {
+    screen.inHistory = true
+    syncEntry()
+  } else pushHistory(screen)
 }
 
 /** Creates a screen hidden ahead of use; an existing screen with the id is left unchanged. */
@@ -345,4 +493,7 @@ export function resetHost(): void {
   skipPops = 0
   openDialogs = 0
   dialogEntry = false
+  depth = 0
+  startScreen = null
+  if (addresses) tab = addresses.tabs[0]
 }

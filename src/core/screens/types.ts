@@ -17,6 +17,8 @@ export interface OpenOptions {
   waiting?: boolean
   /** Slide-in duration in ms (350 unless the opener says otherwise). */
   duration?: number
+  /** Takes the current history entry instead of adding one (a reload, the browser's forward). */
+  adopt?: boolean
 }
 
 export interface PageEntry {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import RegionPicker, { type RegionChoice } from './RegionPicker.vue'
-import { mountPage } from '@/test/screenTest'
+import { mountInScreen } from '@/test/screenTest'
 
 const chosen = ref<RegionChoice[]>([])
 const labels = ref<string[]>([])
@@ -12,7 +12,7 @@ const Host = defineComponent({
 async function startPicker() {
   chosen.value = []
   labels.value = []
-  return mountPage(Host, {
+  return mountInScreen(Host, {
     routes: {
       'Area/provinceList': () => [{ pid: 41, p_name: '河南省' }, { pid: 11, p_name: '北京市' }],
       'Area/cityList': (f) => (f.get('pid') === '41' ? [{ city_id: 4101, city_name: '郑州市' }] : [{ city_id: 1101, city_name: '北京市' }]),

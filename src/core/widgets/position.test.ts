@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '@/test/screenTest'
+import { mountInScreen } from '@/test/screenTest'
 import { onHistoryBack } from '@/core/screens/host'
 import { geolocationErrorText, requestPosition } from './position'
 
@@ -15,7 +15,7 @@ async function startAsking(alertText?: typeof geolocationErrorText) {
       return () => h('div')
     },
   })
-  const t = await mountPage(Page, {
+  const t = await mountInScreen(Page, {
     setup: (fake) => {
       fake.platform.position.current = () =>
         new Promise((resolve, reject) => (answer = (fail) => (fail ? reject(DENIED) : resolve({ lat: 34.7, lng: 113.6 }))))

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { expect, it } from 'vitest'
-import About from './about.vue'
 import { mountPage } from '@/test/screenTest'
 import { junk } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 it('about shows itself with the reply, one titled item per record, markup sanitised', async () => {
   let answer: (v: unknown) => void = () => undefined
-  const t = await mountPage(About, { id: 'about', show: 'ready', routes: { 'Users/getAbout': () => new Promise((r) => (answer = (v) => r(junk(v)))) } })
+  const t = await mountPage(screens.about, { show: 'ready', routes: { 'Users/getAbout': () => new Promise((r) => (answer = (v) => r(junk(v)))) } })
   expect(t.screen()?.state).toBe('hidden')
   answer([
     { title: '平台简介', content: '<p>本地<b>好</b>生活</p><img src=x onerror="alert(1)">' },
@@ -22,7 +22,7 @@ it('about shows itself with the reply, one titled item per record, markup saniti
 
 it('about offers another try when its text cannot load', async () => {
   let fail = true
-  const t = await mountPage(About, { id: 'about', routes: { 'Users/getAbout': () => (fail ? { status: 500 } : [{ title: '平台简介', content: '好' }]) } })
+  const t = await mountPage(screens.about, { routes: { 'Users/getAbout': () => (fail ? { status: 500 } : [{ title: '平台简介', content: '好' }]) } })
   await t.findBy('.cv-load-state', '加载失败')
   expect(t.wrapper.text()).toContain('Corvanti')
   fail = false

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import Audio from './audio.vue'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
-const start = (value: string) => mountPage(Audio, { id: 'audio', store: { audioSwich: value } })
+const start = (value: string) => mountPage(screens.audio, { store: { audioSwich: value } })
 const state = (t: Awaited<ReturnType<typeof start>>) => [t.wrapper.find('.van-switch').classes().includes('van-switch--on'), t.wrapper.find('.audio-state').text(), t.fake.data.get('audioSwich')]
 
 describe('sound switch', () => {

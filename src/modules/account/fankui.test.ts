@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import Fankui from './fankui.vue'
 import { mountPage, until } from '@/test/screenTest'
 import { junk } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const start = (reply: unknown) =>
-  mountPage(Fankui, { id: 'fankui', store: { users_id: '7' }, routes: { 'Users/fankuiAdd': () => junk(reply) } })
+  mountPage(screens.fankui, { store: { users_id: '7' }, routes: { 'Users/fankuiAdd': () => junk(reply) } })
 
 async function submit(t: Awaited<ReturnType<typeof start>>, text: string) {
   await t.wrapper.find('textarea').setValue(text)

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import ForgetPassword from './forgetPassword.vue'
 import { mountPage, until } from '@/test/screenTest'
 import type { FakeRoutes } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 async function startRecovery(routes: FakeRoutes = {}) {
-  const t = await mountPage(ForgetPassword, {
-    id: 'forgetPassword',
+  const t = await mountPage(screens.forgetPassword, {
     routes: { 'Sms/smsSend2': () => '验证码发送成功', 'Users/upPwd': () => '重置密码成功！', ...routes },
   })
   const w = t.wrapper

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import Login from './login.vue'
 import { mountPage, until } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
 import type { FakeRoutes } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 async function startLogin(routes: FakeRoutes = {}, store: Record<string, string> = {}) {
-  const t = await mountPage(Login, {
-    id: 'login',
+  const t = await mountPage(screens.login, {
     store,
     routes: { 'Users/login': () => ({ users_id: '7', session: 'sessionsessionsessionsession' }), ...routes },
   })

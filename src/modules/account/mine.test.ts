@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import Mine from './mine.vue'
 import { mountPage } from '@/test/screenTest'
 import { sendEvent } from '@/core/screens/host'
 import { junk } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const member = {
   users_id: '1',
@@ -23,8 +23,7 @@ const member = {
 }
 
 async function startHub(options: { reply?: () => unknown; store?: Record<string, string> } = {}) {
-  const t = await mountPage(Mine, {
-    id: 'mine',
+  const t = await mountPage(screens.mine, {
     tab: true,
     routes: { 'Users/get_info': async () => junk(await (options.reply ?? (() => member))()) },
     store: options.store ?? { users_id: '1' },

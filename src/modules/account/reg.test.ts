@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import Reg from './reg.vue'
 import { mountPage, until } from '@/test/screenTest'
 import { getScreen, openScreen } from '@/core/screens/host'
 import { junk, type FakeRoutes } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 // Math.random 0.5 draws the code 5500.
 const CODE = '5500'
 
 async function startReg(routes: FakeRoutes = {}) {
-  const t = await mountPage(Reg, {
-    id: 'reg',
+  const t = await mountPage(screens.reg, {
     routes: { 'Sms/smsSend': () => '验证码发送成功', 'Users/reg': () => '1', ...routes },
   })
   const w = t.wrapper

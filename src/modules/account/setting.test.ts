@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import Setting from './setting.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
 import { junk, type FakeRoutes } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const record = { users_id: '1', users_nickname: '小林', users_imgurl: '', shengri: '1994-05-12', sex: '2', vip: '1', appkey: 'a' }
 
 async function startSettings(options: { users?: object; routes?: FakeRoutes } = {}) {
-  const t = await mountPage(Setting, {
-    id: 'setting',
+  const t = await mountPage(screens.setting, {
     show: 'ready',
     store: { users_id: '1', users: JSON.stringify(options.users ?? record), token: 't', users_session: 's', appkey: 'a', shoppingCart: '[]' },
     routes: { 'Users/saveUserInfo': () => '1', 'Upload/upload': () => 'Uploads/new.png', ...options.routes },

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import UpPassword from './upPassword.vue'
 import { mountPage, until } from '@/test/screenTest'
 import { junk } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 async function startChange(reply: unknown = '1') {
-  const t = await mountPage(UpPassword, { id: 'upPassword', store: { users_id: '3' }, routes: { 'Users/upPwd2': () => junk(reply) } })
+  const t = await mountPage(screens.upPassword, { store: { users_id: '3' }, routes: { 'Users/upPwd2': () => junk(reply) } })
   const change = async (old: string, pwd: string, again = pwd) => {
     await t.wrapper.find('.up-old input').setValue(old)
     await t.wrapper.find('.up-new input').setValue(pwd)

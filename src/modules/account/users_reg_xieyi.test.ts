@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import Agreement from './users_reg_xieyi.vue'
 import { junk } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 describe('registration agreement', () => {
   it('shows the content as sanitised rich text', async () => {
-    const t = await mountPage(Agreement, {
-      id: 'users_reg_xieyi',
+    const t = await mountPage(screens.users_reg_xieyi, {
       routes: { 'Users/usersXieyi': () => ({ content: '<h3>协议</h3><p>条款<img src=x onerror="alert(1)"></p><script>alert(2)</script>' }) },
     })
     await t.findBy('.xieyi-text')
@@ -20,7 +19,7 @@ describe('registration agreement', () => {
   })
 
   it('says the server is busy on -1 and stays empty', async () => {
-    const t = await mountPage(Agreement, { id: 'users_reg_xieyi', routes: { 'Users/usersXieyi': () => -1 } })
+    const t = await mountPage(screens.users_reg_xieyi, { routes: { 'Users/usersXieyi': () => -1 } })
     await t.until(() => expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试']))
     expect(t.wrapper.find('.xieyi-text').exists()).toBe(false)
   })
@@ -30,8 +29,7 @@ describe('registration agreement', () => {
     ['a failed request', () => ({ fail: true })],
   ])('after %s the screen says so and 点击重试 brings the agreement', async (_, first) => {
     let calls = 0
-    const t = await mountPage(Agreement, {
-      id: 'users_reg_xieyi',
+    const t = await mountPage(screens.users_reg_xieyi, {
       routes: { 'Users/usersXieyi': () => junk(++calls === 1 ? first() : { content: '<p>条款</p>' }) },
     })
     await (await t.findBy('.cv-load-retry')).trigger('click')

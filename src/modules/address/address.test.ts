@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import AddressList from './address.vue'
-import AddressForm from './address_add.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 import { junk, type FakeRoute, type FakeRoutes } from '@/platform/fake'
 import type { AddressRecord } from '@/core/protocol/address'
 
@@ -11,10 +10,8 @@ const rec = (add_id: number, is_default = 0): AddressRecord => ({
 const book = [rec(5, 1), rec(6), rec(7)]
 
 async function startList(choosing: boolean, routes: FakeRoutes = {}) {
-  const t = await mountPage(AddressList, {
-    id: choosing ? 'select_address' : 'address',
+  const t = await mountPage(choosing ? screens.select_address : screens.address, {
     show: choosing ? 'now' : 'ready',
-    props: { choosing },
     store: { users_id: '1' },
     routes: { 'Users/getAddressList': () => book, ...routes },
   })
@@ -95,8 +92,8 @@ describe('address lists', () => {
 
   it('in the choice, hands the tapped address to the order screens and closes', async () => {
     const t = await startList(true, { 'Address/selectAddress': () => rec(6) })
-    const toOrder = eventsTo('create_order')
-    const toPoints = eventsTo('duihuan_create_order')
+    const toOrder = eventsTo(screens.create_order)
+    const toPoints = eventsTo(screens.duihuan_create_order)
     await t.wrapper.findAll('.addr-main')[1].trigger('click')
     await t.until(() => expect(t.fake.requestsTo('Address/selectAddress')[0].fields).toEqual([['add_id', '6']]))
     const payload = { shouhuoren: '收货人6', tel: '13800000006', address: '金水路6号' }
@@ -140,9 +137,7 @@ describe('address lists', () => {
 })
 
 function startForm(editing: boolean, reply: FakeRoute) {
-  return mountPage(AddressForm, {
-    id: editing ? 'address_update' : 'address_add',
-    props: { editing },
+  return mountPage(editing ? screens.address_update : screens.address_add, {
     store: { users_id: '1' },
     params: editing ? { add_id: 6, consignee_name: '林小雨', consignee_tel: '13812345678', address: '花园路88号' } : {},
     routes: { 'Users/addAddress': async (f) => junk(await reply(f)), 'Users/upAddress': async (f) => junk(await reply(f)) },
@@ -171,7 +166,7 @@ describe('address forms', () => {
 
   it('adds once, then tells both lists and closes a second later', async () => {
     const t = await startForm(false, () => 1)
-    const lists = [eventsTo('address'), eventsTo('select_address')]
+    const lists = [eventsTo(screens.address), eventsTo(screens.select_address)]
     await fill(t, ['林小雨', ' 13812345678 ', '花园路88号'])
     vi.useFakeTimers()
     await save(t)

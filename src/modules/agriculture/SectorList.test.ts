@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import SectorList from './SectorList.vue'
 import { junk } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 const article = (id: number, title: string) => ({ nongye_id: id, imgurl: `n/${id}.svg`, title, create_time: '2026-12-24 09:00:00', view_num: '128' })
 
 function open(getList: (f: URLSearchParams) => unknown) {
-  return mountPage(SectorList, {
-    id: 'zhongzhi',
+  return mountPage(screens.zhongzhi, {
     props: { title: '种植技术指导', cateId: 3 },
     routes: {
       'Area/provinceList': () => [{ pid: 41, p_name: '河南省' }, { pid: 37, p_name: '山东省' }],

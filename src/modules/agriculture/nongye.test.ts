@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import Nongye from './nongye.vue'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 const open = () =>
-  mountPage(Nongye, { id: 'nongye', show: 'ready', routes: { 'Banner/showlist': () => [{ goods_id: 3, imgurl: 'b/1.svg' }] } })
+  mountPage(screens.nongye, { show: 'ready', routes: { 'Banner/showlist': () => [{ goods_id: 3, imgurl: 'b/1.svg' }] } })
 
 describe('the agriculture hub', () => {
   it('shows itself with the banner of channel 11', async () => {

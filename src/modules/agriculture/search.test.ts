@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import Search from './search.vue'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 const article = (id: number, title: string) => ({ nongye_id: id, imgurl: `n/${id}.svg`, title, create_time: '2026-12-24 09:00:00', view_num: '5' })
 
 const open = () =>
-  mountPage(Search, {
-    id: 'search',
+  mountPage(screens.nongye_search, {
     routes: {
       'Nongye/getNongyeCate': () => [{ cate_id: '3', cate_name: '种植技术指导' }, { cate_id: '7', cate_name: '劳务信息' }],
       'Nongye/search': (f) => (f.get('keyword') === '小麦' ? [article(4, '小麦冬前管理')] : -1),

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import ShipinInfo from './shipin_info.vue'
 import { junk } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 const open = (reply: unknown) =>
-  mountPage(ShipinInfo, {
-    id: 'shipin_info',
+  mountPage(screens.shipin_info, {
     params: { v_id: 5, nongyeHtml_tilte: '视频讲座' },
     show: 'ready',
     routes: { 'NongyeShipin/getInfo': () => junk(reply) },

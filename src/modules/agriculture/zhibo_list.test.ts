@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import ZhiboList from './zhibo_list.vue'
 import { junk } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 const lecture = (title: string, start: string, end: string) => ({
   title,
@@ -27,7 +27,7 @@ afterEach(() => {
 })
 
 const open = (reply: unknown = LECTURES) =>
-  mountPage(ZhiboList, { id: 'zhibo_list', routes: { 'NongyeZhibo/showlist': () => junk(reply) } })
+  mountPage(screens.zhibo_list, { routes: { 'NongyeZhibo/showlist': () => junk(reply) } })
 
 describe('live lectures', () => {
   it('labels each lecture with its state when drawn, and a tap decides again at its own moment', async () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import ShoppingCart from './shoppingcart.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { makeLine, type CartLine } from '@/core/cart'
 import type { CartGoodsRecord } from '@/core/protocol/cart'
 import { junk } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const line = (goods_id: string, num: number | string, price = '10'): CartLine =>
   makeLine({ goods_id, num, color: '红', spec: 'L', goods_img: `g/${goods_id}.svg`, price, goods_name: `商品${goods_id}`, integ: 0.15, shop_type: 1, postage: 0 })
@@ -17,8 +17,7 @@ async function startCart(lines: CartLine[] | null, options: { reply?: unknown | 
   if (lines) store.shoppingCart = JSON.stringify(lines)
   if (options.usersId !== undefined) store.users_id = options.usersId
   const reply = options.reply
-  const t = await mountPage(ShoppingCart, {
-    id: 'shoppingcart',
+  const t = await mountPage(screens.shoppingcart, {
     tab: true,
     store,
     routes: {
@@ -114,7 +113,7 @@ describe('deleting', () => {
 
   it('removes the ticked lines on "是", tells the shell, and removes the key with the last line', async () => {
     const t = await startCart([line('1', 1), line('2', 1)])
-    const updates = eventsTo('main')
+    const updates = eventsTo(screens.main)
     await tick(t, 1)
     await t.wrapper.find('.cart-clear').trigger('click')
     await t.until(() => {

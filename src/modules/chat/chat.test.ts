@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import ChatList from './chat_list.vue'
-import Liaotian from './liaotian.vue'
 import { mountPage } from '@/test/screenTest'
 import type { ChatMessage } from '@/core/protocol/chat'
+import { screens } from '@/modules/screens'
 
 const extra = (shopname: string) => ({ usersimg: '/a.svg', usersphone: '13812345678', shopimg: `/${shopname}.svg`, shopname })
 let n = 0
@@ -19,8 +18,7 @@ const store = { users_id: '1', appkey: 'k', token: 't', users: JSON.stringify({ 
 
 describe('conversation list', () => {
   async function start() {
-    const t = await mountPage(ChatList, {
-      id: 'chat_list',
+    const t = await mountPage(screens.chat_list, {
       show: 'ready',
       store,
       setup: (f) => {
@@ -71,8 +69,7 @@ describe('conversation list', () => {
 
 describe('chat screen', () => {
   async function start(history: ChatMessage[] = []) {
-    const t = await mountPage(Liaotian, {
-      id: 'liaotian',
+    const t = await mountPage(screens.liaotian, {
       show: 'ready',
       store,
       params: { targetId: 'shop1', shop_name: '鲜果时光', shop_img: '/shop1.svg' },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import Collection from './collection.vue'
 import { COLL_MEMBERS } from './collMembers'
 import { eventsTo, mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 import type { FakePlatform, FakeRoute } from '@/platform/fake'
 
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -15,8 +15,8 @@ const shop = (id: number, extra: Record<string, unknown> = {}) => ({
 const favourites = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_coll_id: i + 1, ...goods(i + 1) }))
 
 async function open(member: keyof typeof COLL_MEMBERS, routes: Record<string, FakeRoute>, setup?: (fake: FakePlatform) => void) {
-  const t = await mountPage(Collection, { id: member, show: 'ready', store: { users_id: '1' }, props: { member: COLL_MEMBERS[member] }, routes, setup })
-  return { ...t, mine: eventsTo('mine') }
+  const t = await mountPage(screens[member], { show: 'ready', store: { users_id: '1' }, routes, setup })
+  return { ...t, mine: eventsTo(screens.mine) }
 }
 type T = Awaited<ReturnType<typeof open>>
 const boxes = (t: T) => t.wrapper.findAll('.van-checkbox')

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import Fun from './fun.vue'
-import CateList from './cate_list.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen, sendEvent } from '@/core/screens/host'
 import type { EventPayload } from '@/core/screens/types'
+import { screens } from '@/modules/screens'
 
 const CATES = [
   { cate_id: 1, cate_name: '食品生鲜' },
@@ -16,8 +15,7 @@ const GROUPS = [{ catetype_name: '种子种苗', three: [{ catethree_id: 41, cat
 type Routes = Record<string, (f: URLSearchParams) => unknown>
 
 async function open(params: Record<string, string | number> = {}, routes: Routes = {}) {
-  const t = await mountPage(Fun, {
-    id: 'fun',
+  const t = await mountPage(screens.fun, {
     params: { fun_id: 1, title: '零售商城', ...params },
     show: 'ready',
     routes: {
@@ -132,7 +130,7 @@ describe('goods channel', () => {
 
 describe('category list', () => {
   it('tells the channel the chosen category and closes', async () => {
-    const t = await mountPage(CateList, { id: 'cate_list', params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => CATES } })
+    const t = await mountPage(screens.cate_list, { params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => CATES } })
     await t.settled()
     const got: EventPayload[] = []
     addHandler(createFixedScreen('fun', 'listener/fun', 'tab')!, 'update', (p) => got.push(p))
@@ -147,13 +145,13 @@ describe('category list', () => {
   })
 
   it('says "暂无分类哦" for -1', async () => {
-    const t = await mountPage(CateList, { id: 'cate_list', params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => -1 } })
+    const t = await mountPage(screens.cate_list, { params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => -1 } })
     await t.until(() => expect(t.wrapper.text()).toContain('暂无分类哦'))
   })
 
   it('a failed list says so, and 点击重试 asks again', async () => {
     let fail = true
-    const t = await mountPage(CateList, { id: 'cate_list', params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => (fail ? { fail: true } : CATES) } })
+    const t = await mountPage(screens.cate_list, { params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => (fail ? { fail: true } : CATES) } })
     await t.findBy('.cv-load-state', '加载失败')
     fail = false
     await (await t.findBy('.cv-load-retry')).trigger('click')

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import GoodsInfo from './goods_info.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen, sendEvent, SHELL_ID } from '@/core/screens/host'
 import type { EventPayload, ScreenEvent } from '@/core/screens/types'
 import type { GoodsRecord } from '@/core/protocol/goods'
 import { junk, type FakeRoutes } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 function goodsRecord(over: Partial<GoodsRecord> = {}): GoodsRecord {
   return {
@@ -45,8 +45,7 @@ function listen(id: string, event: ScreenEvent = 'update'): EventPayload[] {
 }
 
 async function open(options: { record?: unknown; store?: Record<string, string>; routes?: FakeRoutes } = {}) {
-  const t = await mountPage(GoodsInfo, {
-    id: 'goods_info',
+  const t = await mountPage(screens.goods_info, {
     params: { goods_id: 7 },
     show: 'ready',
     store: options.store,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import GoodsList from './goods_list.vue'
 import { mountPage } from '@/test/screenTest'
 import type { GoodsRow } from '@/core/protocol/goods'
+import { screens } from '@/modules/screens'
 
 const row = (over: Partial<GoodsRow> = {}): GoodsRow => ({
   goods_id: 11,
@@ -20,8 +20,7 @@ const row = (over: Partial<GoodsRow> = {}): GoodsRow => ({
 type Routes = Record<string, (f: URLSearchParams) => unknown>
 
 function open(options: { routes?: Routes; positionFails?: boolean; position?: Promise<{ lat: number; lng: number }> } = {}) {
-  return mountPage(GoodsList, {
-    id: 'goods_list',
+  return mountPage(screens.goods_list, {
     params: { three_id: 5, title: '柑橘橙柚' },
     show: 'ready',
     routes: {

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import AddForm from './shenghuo_add.vue'
-import EditForm from './shenghuo_update.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { SHELL_ID } from '@/core/screens'
 import { geocoderAddress } from '@/core/config'
 import type { FakeRoute } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const GEOCODER = geocoderAddress()
 const cates = [
@@ -21,8 +20,7 @@ const region: Record<string, FakeRoute> = {
 }
 
 function startAdd(routes: Record<string, FakeRoute> = {}) {
-  return mountPage(AddForm, {
-    id: 'shenghuo_add',
+  return mountPage(screens.shenghuo_add, {
     show: 'ready',
     store: { users_id: '1', shengAddscore: '10', mapkey: 'k-1' },
     routes: { 'Users/getShenghuoCate': () => cates, ...region, [GEOCODER]: () => ({ status: 0, result: { location: { lat: 34.78, lng: 113.66 } } }), ...routes },
@@ -45,8 +43,7 @@ const editParams = (over: Record<string, string> = {}) => ({
 })
 
 function startEdit(over: Record<string, string> = {}, routes: Record<string, FakeRoute> = {}) {
-  return mountPage(EditForm, {
-    id: 'shenghuo_update',
+  return mountPage(screens.shenghuo_update, {
     params: editParams(over),
     store: { users_id: '1', mapkey: 'k-1' },
     routes: { 'Users/getShenghuoCate': () => cates, ...region, [GEOCODER]: () => ({ status: 0, result: { location: { lat: 34.78, lng: 113.66 } } }), ...routes },
@@ -120,7 +117,7 @@ describe('the new-post form', () => {
 
   it('publishes after the cost is confirmed, tells the other screens and closes itself', async () => {
     const t = await startAdd({ 'Users/shenghuoAdd': () => ({ raw: '1' }), 'Upload/upload': () => ({ raw: 'Uploads/new.jpg' }) })
-    const sent = { message: eventsTo('message'), shell: eventsTo(SHELL_ID), mine: eventsTo('mine'), mymoney: eventsTo('mymoney'), shenghuo: eventsTo('shenghuo') }
+    const sent = { message: eventsTo(screens.message), shell: eventsTo({ id: SHELL_ID }), mine: eventsTo(screens.mine), mymoney: eventsTo(screens.mymoney), shenghuo: eventsTo(screens.shenghuo_mine) }
     await fillAll(t)
     t.fake.answers.actionSheet.push(1, 1)
     t.fake.state.pictures.push(new Blob(['a'], { type: 'image/jpeg' }), new Blob(['b'], { type: 'image/jpeg' }))
@@ -218,7 +215,7 @@ describe('the edit form', () => {
 
   it('saves without a street after the review warning, names no member, and closes a second later', async () => {
     const t = await startEdit({}, { 'Users/shenghuoUpd': () => ({ raw: '1' }) })
-    const mine = eventsTo('shenghuo')
+    const mine = eventsTo(screens.shenghuo_mine)
     await vi.waitFor(() => expect((t.wrapper.find('select[name="area_id"]').element as HTMLSelectElement).value).toBe('410105'))
     t.fake.answers.confirm.push(1)
     vi.useFakeTimers()

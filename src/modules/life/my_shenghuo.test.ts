@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import MyPosts from './my_shenghuo.vue'
 import { mountPage } from '@/test/screenTest'
 import type { FakeRoute } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const row = (shenghuo_id: string, state: string, over: Record<string, string> = {}) => ({
   shenghuo_id,
@@ -24,7 +24,7 @@ const row = (shenghuo_id: string, state: string, over: Record<string, string> = 
 const posts = [row('1', '1'), row('2', '2'), row('3', '3', { reason: '图片不清晰' }), row('4', '4'), row('5', '9')]
 
 function start(routes: Record<string, FakeRoute> = {}) {
-  return mountPage(MyPosts, { id: 'shenghuo', show: 'ready', store: { users_id: '1' }, routes: { 'Users/getShenghuo': () => posts, ...routes } })
+  return mountPage(screens.shenghuo_mine, { show: 'ready', store: { users_id: '1' }, routes: { 'Users/getShenghuo': () => posts, ...routes } })
 }
 type Mounted = Awaited<ReturnType<typeof start>>
 const marks = (t: Mounted) => t.wrapper.findAll('.mine-post .van-checkbox').map((c) => c.attributes('aria-checked'))

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import Search from './search.vue'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 function start() {
-  return mountPage(Search, {
-    id: 'search',
+  return mountPage(screens.shenghuo_search, {
     params: { lat: '34.7', lng: '113.6' },
     routes: {
       'Users/getShenghuoCate': () => [{ cate_id: 1, cate_name: '家政保洁' }],

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import Hub from './shenghuo.vue'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 describe('the board\'s hub', () => {
   it('asks for the banner and the categories at once; a category opens its list, the icon the search', async () => {
-    const t = await mountPage(Hub, {
-      id: 'shenghuo',
+    const t = await mountPage(screens.shenghuo, {
       show: 'ready',
       routes: {
         'Banner/showlist': () => [{ goods_id: 3, imgurl: 'b.jpg' }],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import CateList from './shenghuo_cate_list.vue'
 import { mountPage } from '@/test/screenTest'
 import type { FakeRoute } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const post = (shenghuo_id: number, juli_number: number | string, shenghuo_img = 'p/1.jpg,p/2.jpg,p/3.jpg,') => ({
   shenghuo_id,
@@ -13,8 +13,7 @@ const post = (shenghuo_id: number, juli_number: number | string, shenghuo_img = 
 })
 
 function start(routes: Record<string, FakeRoute> = {}, setup?: NonNullable<Parameters<typeof mountPage>[1]>['setup']) {
-  return mountPage(CateList, {
-    id: 'shenghuo_cate_list',
+  return mountPage(screens.shenghuo_cate_list, {
     show: 'ready',
     params: { cate_id: 3, cate_name: '房屋租售' },
     setup,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import Info from './shenghuo_info.vue'
 import { mountPage } from '@/test/screenTest'
 import { junk, type FakeRoute } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const detail = {
   title: '上门开锁',
@@ -14,7 +14,7 @@ const detail = {
 }
 
 const start = (route: FakeRoute<unknown>) =>
-  mountPage(Info, { id: 'shenghuo_info', show: 'ready', params: { shenghuo_id: 5 }, routes: { 'Shenghuo/getShenghuoInfo': (f) => junk(route(f)) } })
+  mountPage(screens.shenghuo_info, { show: 'ready', params: { shenghuo_id: 5 }, routes: { 'Shenghuo/getShenghuoInfo': (f) => junk(route(f)) } })
 
 describe('a post\'s detail', () => {
   it('shows the post, every picture, sanitised text, and dials the publisher', async () => {

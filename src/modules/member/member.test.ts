@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import Vip from './vip.vue'
-import Jiameng from './jiameng.vue'
-import Recommend from './recommend.vue'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 const store = (commission: string) => ({ users_id: '1', users: JSON.stringify({ users_id: '1', vip: '1', users_commission: commission }), users_session: 's' })
 
 async function startVip(commission: string, sheet: number, confirm = 0) {
-  const t = await mountPage(Vip, {
-    id: 'vip',
+  const t = await mountPage(screens.vip, {
     store: store(commission),
     routes: {
       'Users/getVipMoney': () => 365,
@@ -51,8 +48,7 @@ describe('VIP upgrade', () => {
 describe('franchise', () => {
   it('asks for a province, then searches with empty city and district; a tap dials the agent', async () => {
     const agent = { agent_name: '成都运营中心', p_name: '四川省', city_name: '成都市', area_name: '武侯区', agent_address: '人民南路9号', agent_phone: '02885554567' }
-    const t = await mountPage(Jiameng, {
-      id: 'jiameng',
+    const t = await mountPage(screens.jiameng, {
       show: 'ready',
       store: store('0'),
       routes: {
@@ -80,8 +76,7 @@ describe('franchise', () => {
 
 describe('referred members', () => {
   it('shows each member with the default avatar when none is set', async () => {
-    const t = await mountPage(Recommend, {
-      id: 'recommend',
+    const t = await mountPage(screens.recommend, {
       show: 'ready',
       store: store('0'),
       routes: { 'Users/getRec': () => [{ users_imgurl: '', users_phone: '15012345678', create_time: '2026-12-01 10:00:00' }, { users_imgurl: 'avatar/a.svg', users_phone: '13698765432', create_time: '2026-11-01 10:00:00' }] },

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import Message from './message.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen, sendEvent } from '@/core/screens/host'
 import type { FakeRoutes } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const shipping = { m_id: '11', type: '1', create_time: '2026-12-20 08:00:00', goods_name: '红富士苹果', k_num: 'SF100', k_type: 'shunfeng', k_name: '顺丰速运' }
 const points = { m_id: '12', type: '2', create_time: '2026-12-19 08:00:00', score_type: '1', score_value: '100' }
 const withdrawal = { m_id: '13', type: '3', create_time: '2026-12-18 08:00:00', commission_type: '4', commission_value: '50.00', tixian_ok_time: '2026-12-19 10:00:00' }
 
 async function startList(options: { routes?: FakeRoutes; store?: Record<string, string> } = {}) {
-  const t = await mountPage(Message, {
-    id: 'message',
+  const t = await mountPage(screens.message, {
     tab: true,
     store: options.store ?? { users_id: '1' },
     routes: { 'Message/showlist': () => [shipping, points, withdrawal], 'Message/del': () => '1', ...options.routes },
@@ -80,7 +79,8 @@ describe('system messages', () => {
     await t.settled()
     expect(t.fake.requestsTo('Message/del')[0].body).toBe('users_id=1&arr%5B%5D=11&arr%5B%5D=13')
     expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
-    expect(t.shellHeard).toEqual(['update'])
+    // Events reach their screen after the sender's step.
+    await t.until(() => expect(t.shellHeard).toEqual(['update']))
     expect(t.fake.requestsTo('Message/showlist')).toHaveLength(2)
     expect(t.wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(0)
   })

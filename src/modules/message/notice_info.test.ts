@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import NoticeInfo from './notice_info.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
 import { junk } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 
 async function open(kind: 'score' | 'commission', reply: unknown) {
   let answer: (v: unknown) => void = () => undefined
-  const t = await mountPage(NoticeInfo, {
-    id: `${kind}_info`,
+  const t = await mountPage(kind === 'score' ? screens.score_info : screens.commission_info, {
     params: { m_id: 42 },
-    props: { kind },
     routes: { 'Message/getInfo': () => new Promise((r) => (answer = (v) => r(junk(v)))) },
   })
   const heard: string[] = []
@@ -48,10 +46,8 @@ describe('notice details', () => {
 
   it('a failed load keeps the empty lines and offers another try', async () => {
     let fail = true
-    const t = await mountPage(NoticeInfo, {
-      id: 'score_info',
+    const t = await mountPage(screens.score_info, {
       params: { m_id: 42 },
-      props: { kind: 'score' },
       routes: { 'Message/getInfo': () => (fail ? { fail: true } : { m_id: '42', type: '2', create_time: 't', score_type: '1', score_value: '100' }) },
     })
     await t.findBy('.cv-load-state', '加载失败')

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import NewsInfo from './news_info.vue'
 import { junk } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 const open = (reply: unknown) =>
-  mountPage(NewsInfo, { id: 'news_info', params: { news_id: 9 }, show: 'ready', routes: { 'News/getInfo': () => junk(reply) } })
+  mountPage(screens.news_info, { params: { news_id: 9 }, show: 'ready', routes: { 'News/getInfo': () => junk(reply) } })
 
 describe('a news article', () => {
   it('shows the headline, time and readers, the picture and the sanitised body', async () => {

@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import CreateOrder from './create_order.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { junk, type FakeRoutes } from '@/platform/fake'
 import { makeLine, type CartLine } from '@/core/cart'
 import { orderDatePart } from '@/core/orderNumber'
+import { screens } from '@/modules/screens'
 
 const line = (goods_id: string, extra: Partial<CartLine> = {}): CartLine =>
   makeLine({ goods_id, num: 1, color: '红', spec: 'XL', goods_img: `g/${goods_id}.svg`, price: '10', goods_name: `商品${goods_id}`, integ: 0, shop_type: 1, postage: 0, ...extra })
 
 const home = { add_id: 5, consignee_name: '林小雨', consignee_tel: '13812345678', address: '花园路88号', is_default: 1 }
 
-function start(lines: CartLine[], options: { jisuanType?: number; routes?: FakeRoutes; store?: Record<string, string> } = {}) {
-  return mountPage(CreateOrder, {
-    id: 'create_order',
+function start(lines: CartLine[], options: { jisuanType?: 1 | 2; routes?: FakeRoutes; store?: Record<string, string> } = {}) {
+  return mountPage(screens.create_order, {
     show: 'ready',
     params: { goods_info: JSON.stringify(lines), jisuanType: options.jisuanType ?? 2 },
     store: { users_id: '1', ...options.store },
@@ -101,7 +100,7 @@ describe('submitting', () => {
     const other = line('9')
     const ordered = [line('1'), line('2')]
     const t = await start(ordered, { store: { shoppingCart: JSON.stringify([ordered[0], other, ordered[1]]) } })
-    const events = { mine: eventsTo('mine'), main: eventsTo('main'), cart: eventsTo('shoppingcart') }
+    const events = { mine: eventsTo(screens.mine), main: eventsTo(screens.main), cart: eventsTo(screens.shoppingcart) }
     await submit(t)
     await t.until(() => {
       expect(t.fake.toasts()).toEqual(['提交订单成功'])
@@ -119,7 +118,7 @@ describe('submitting', () => {
   it('after buying at once: leaves the cart alone and tells only mine', async () => {
     const cart = JSON.stringify([line('1')])
     const t = await start([line('1', { shop_type: 2 })], { jisuanType: 1, store: { shoppingCart: cart } })
-    const events = { mine: eventsTo('mine'), main: eventsTo('main'), cart: eventsTo('shoppingcart') }
+    const events = { mine: eventsTo(screens.mine), main: eventsTo(screens.main), cart: eventsTo(screens.shoppingcart) }
     await submit(t)
     await t.until(() => {
       expect(t.fake.data.get('shoppingCart')).toBe(cart)

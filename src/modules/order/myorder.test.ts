@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import MyOrder from './myorder.vue'
 import { mountPage } from '@/test/screenTest'
 import { addHandler, createFixedScreen } from '@/core/screens/host'
 import { junk, type FakeRoutes } from '@/platform/fake'
 import type { OrderRecord } from '@/core/protocol/order'
 import { orderFixture } from './OrderCard.fixture'
+import { screens } from '@/modules/screens'
 
 const order = (extra: Partial<OrderRecord> = {}) => orderFixture({ state: '1', ...extra })
 
@@ -12,8 +12,7 @@ const member = (commission: string, score = 100) =>
   JSON.stringify({ users_id: '1', users_phone: '13812345678', users_score: score, users_commission: commission })
 
 async function startList(options: { rows?: OrderRecord[]; type?: string; users?: string; routes?: FakeRoutes } = {}) {
-  const t = await mountPage(MyOrder, {
-    id: 'myorder',
+  const t = await mountPage(screens.myorder, {
     show: 'ready',
     params: { type: options.type ?? '1' },
     store: { users_id: '1', users: options.users ?? member('100.00'), users_session: 'sess' },
@@ -280,8 +279,7 @@ describe('paying an order', () => {
 
 describe('payment channels', () => {
   it('offers to install a channel that is not ready, skipping the ones the app does not use', async () => {
-    const t = await mountPage(MyOrder, {
-      id: 'myorder',
+    const t = await mountPage(screens.myorder, {
       params: { type: 1 },
       store: { users_id: '1' },
       routes: { 'Order/orderlist': () => -1 },
@@ -304,8 +302,7 @@ describe('payment channels', () => {
   })
 
   it('tells why the channel list failed, and an online payment then fails', async () => {
-    const t = await mountPage(MyOrder, {
-      id: 'myorder',
+    const t = await mountPage(screens.myorder, {
       params: { type: 1 },
       store: { users_id: '1', users: member('0') },
       routes: { 'Order/orderlist': () => [order({ score_ded: 0 })], 'Pay/orderPay': () => 'S' },
@@ -326,8 +323,7 @@ describe('order list: loading', () => {
   it('a failed load says so, and 点击重试 asks again for the same tab', async () => {
     let fail = true
     // Shown at once (a screen opened when ready and failing its first load closes instead).
-    const t = await mountPage(MyOrder, {
-      id: 'myorder',
+    const t = await mountPage(screens.myorder, {
       params: { type: '2' },
       store: { users_id: '1' },
       routes: { 'Order/orderlist': () => (fail ? { status: 500 } : [order({ state: '2' })]) },

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import OrderInfo from './order_info.vue'
 import { mountPage } from '@/test/screenTest'
 import type { OrderRecord } from '@/core/protocol/order'
 import { orderFixture } from './OrderCard.fixture'
 import { junk } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const detail = (extra: Partial<OrderRecord> = {}): OrderRecord =>
   orderFixture({
@@ -23,7 +23,7 @@ const detail = (extra: Partial<OrderRecord> = {}): OrderRecord =>
   })
 
 async function start(reply: unknown) {
-  const t = await mountPage(OrderInfo, { id: 'order_info', params: { order_id: 7 }, store: { users_id: '1' }, routes: { 'Order/orderInfo': () => junk(reply) } })
+  const t = await mountPage(screens.order_info, { params: { order_id: 7 }, store: { users_id: '1' }, routes: { 'Order/orderInfo': () => junk(reply) } })
   await t.settled()
   return t
 }
@@ -90,8 +90,7 @@ describe('order detail', () => {
 
   it('a failed request leaves a retry rather than a blank screen, and the retry shows the order', async () => {
     let fail = true
-    const t = await mountPage(OrderInfo, {
-      id: 'order_info',
+    const t = await mountPage(screens.order_info, {
       params: { order_id: 7 },
       store: { users_id: '1' },
       routes: { 'Order/orderInfo': () => (fail ? { status: 502 } : detail()) },

@@ -1,6 +1,6 @@
 import type { OrderRecord } from '@/core/protocol/order'
 import type { ScreenContext } from '@/core/screens'
-import { screens } from '@/modules/screens'
+import { BALANCE_VIEWERS, screens } from '@/modules/screens'
 import { toast } from '@/core/dialogs'
 import { toBig } from '@/core/money'
 import type { Payer } from '@/core/payment'
@@ -37,30 +37,33 @@ export function payGoodsOrder(payer: Payer, screen: Pick<ScreenContext, 'api' | 
       },
     },
     amount: order.amount,
-    balanceRequest: () =>
-      screen.api.post('Pay/yongjinPay', {
-        shop_id: order.shop_id,
-        users_id: screen.store.usersId,
-        order_id: order.order_id,
-        amount: order.amount,
-        score_ded: order.score_ded,
-        shop_type: order.shop_type,
-        order_num: order.order_num,
-      }),
-    paidOnline: () => {
+    balanceRequest: (o) =>
+      screen.api.post(
+        'Pay/yongjinPay',
+        {
+          shop_id: order.shop_id,
+          users_id: screen.store.usersId,
+          order_id: order.order_id,
+          amount: order.amount,
+          score_ded: order.score_ded,
+          shop_type: order.shop_type,
+          order_num: order.order_num,
+        },
+        o,
+      ),
+    paidOnline: async (_, o) => {
       // The voucher goes first; the payment record does not wait for its answer.
       if (groupBuy) void sendVoucher()
-      screen.api.post('Pay/saveOrderState', { order_id: order.order_id, shop_type: order.shop_type, order_type: 1 }).then(() => {
-        screen.send(screens.mine, 'update')
-        reload()
-      })
+      await screen.api.post('Pay/saveOrderState', { order_id: order.order_id, shop_type: order.shop_type, order_type: 1 }, o)
+      reload()
+      return { done: '', update: [screens.mine] }
     },
     // The cashier settles the order itself: a payer who paid and then left with the back key sees it paid.
     notPaidOnline: reload,
     paidFromBalance: () => {
-      for (const target of [screens.mine, screens.message, screens.main]) screen.send(target, 'update')
       reload()
       if (groupBuy) void sendVoucher()
+      return { done: '', update: BALANCE_VIEWERS }
     },
   })
 }

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import Duihuan from './duihuan.vue'
-import DuihuanInfo from './duihuan_info.vue'
-import CreateOrder from './duihuan_create_order.vue'
-import GiveScore from './giveScore.vue'
 import { mountPage } from '@/test/screenTest'
 import type { FakeRoutes } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const store = (score = 260) => ({ users_id: '1', users: JSON.stringify({ users_id: '1', users_score: String(score) }), users_session: 's' })
 const goods = { goods_id: 3, goods_name: '竹制筷子十双装', goods_banner: 'a.svg,b.svg,', score_value: '199', view_num: '542', content: '<p>须知</p>', quantity: 2 }
 
 describe('points mall', () => {
   it('loads band 1 first; a band tapped twice loads twice and never shows the goods twice', async () => {
-    const t = await mountPage(Duihuan, { id: 'duihuan', show: 'ready', store: store(), routes: { 'Users/getScoreGoods': () => [goods] } })
+    const t = await mountPage(screens.duihuan, { show: 'ready', store: store(), routes: { 'Users/getScoreGoods': () => [goods] } })
     await t.findBy('.mall-goods')
     const band = await t.findBy('.mall-band', '1000-4999')
     await band.trigger('click')
@@ -28,14 +25,14 @@ describe('points mall', () => {
   })
 
   it('says 暂无积分兑换商品 on -1', async () => {
-    const t = await mountPage(Duihuan, { id: 'duihuan', store: store(), routes: { 'Users/getScoreGoods': () => -1 } })
+    const t = await mountPage(screens.duihuan, { store: store(), routes: { 'Users/getScoreGoods': () => -1 } })
     await t.until(() => expect(t.wrapper.text()).toContain('暂无积分兑换商品'))
   })
 })
 
 describe('points goods detail', () => {
   it('counts 0 to 99, refuses 0 and more than the stock, and opens the order with the pieces and total', async () => {
-    const t = await mountPage(DuihuanInfo, { id: 'duihuan_info', params: { goods_id: 3 }, store: store(), routes: { 'Users/getScoreGoodsInfo': () => goods } })
+    const t = await mountPage(screens.duihuan_info, { params: { goods_id: 3 }, store: store(), routes: { 'Users/getScoreGoodsInfo': () => goods } })
     await t.findBy('.score-stepper button')
     const [minus, plus] = t.wrapper.findAll('.score-stepper button')
     const go = () => t.wrapper.find('.score-go').trigger('click')
@@ -61,7 +58,7 @@ describe('points order', () => {
   } satisfies FakeRoutes
 
   it('refuses more points than the stored balance, sending nothing', async () => {
-    const t = await mountPage(CreateOrder, { id: 'duihuan_create_order', params, store: store(397), routes })
+    const t = await mountPage(screens.duihuan_create_order, { params, store: store(397), routes })
     await t.until(() => expect(t.wrapper.text()).toContain('林小雨'))
     await t.wrapper.find('.order-submit').trigger('click')
     await t.idle()
@@ -70,7 +67,7 @@ describe('points order', () => {
   })
 
   it('sends the shown address with one order number for every submission from the screen', async () => {
-    const t = await mountPage(CreateOrder, { id: 'duihuan_create_order', params, store: store(500), routes: { ...routes, 'Users/duihuanCreateOrder': () => '0' } })
+    const t = await mountPage(screens.duihuan_create_order, { params, store: store(500), routes: { ...routes, 'Users/duihuanCreateOrder': () => '0' } })
     await t.until(() => expect(t.wrapper.text()).toContain('林小雨'))
     t.screen()!.handlers.get('update')!.forEach((h) => h({ shouhuoren: '林建国', tel: '13903711234', address: '二七区' }))
     await t.until(() => expect(t.wrapper.text()).toContain('林建国'))
@@ -94,7 +91,7 @@ describe('points gift', () => {
     ['-3', '赠送失败，请重试'],
     ['-4', '自己无法赠送自己'],
   ] as const)('answered %s says %s', async (reply, toast) => {
-    const t = await mountPage(GiveScore, { id: 'giveScore', store: store(), routes: { 'Users/giveScore': () => reply } })
+    const t = await mountPage(screens.giveScore, { store: store(), routes: { 'Users/giveScore': () => reply } })
     const [to, points] = t.wrapper.findAll('input')
     await to.setValue('13887654321')
     await points.setValue('25')

@@ -1,16 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import TuihuoAdd from './tuihuo_add.vue'
-import Tuihuo from './tuihuo.vue'
-import Wuliu from './wuliu.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { junk, type FakeRoute } from '@/platform/fake'
 import { SHELL_ID } from '@/core/screens'
+import { screens } from '@/modules/screens'
 
 const goods = (shop_type: number) => ({ goods_banner: 'g.png,', goods_name: '羊毛围巾', now_price: '59.00', shop_type })
 
 async function form(routes: Record<string, FakeRoute>) {
-  const t = await mountPage(TuihuoAdd, { id: 'tuihuo_add', params: { goods_id: 12, order_id: 7 }, store: { users_id: '1' }, routes })
-  return { ...t, myorder: eventsTo('myorder') }
+  const t = await mountPage(screens.tuihuo_add, { params: { goods_id: 12, order_id: 7 }, store: { users_id: '1' }, routes })
+  return { ...t, myorder: eventsTo(screens.myorder) }
 }
 type Form = Awaited<ReturnType<typeof form>>
 const submit = (t: Form) => t.wrapper.find('.ret-submit').trigger('click')
@@ -73,8 +71,8 @@ const returned = (extra: Record<string, unknown>) => ({
 
 describe('returned orders', () => {
   it('lists the return state, times and parcel; an unconfirmed return reads "-" and offers nothing', async () => {
-    const t = await mountPage(Tuihuo, {
-      id: 'tuihuo', params: { type: '6' }, show: 'ready', store: { users_id: '1' },
+    const t = await mountPage(screens.tuihuo, {
+      params: { type: '6' }, show: 'ready', store: { users_id: '1' },
       routes: { 'Order/orderlist': () => junk([returned({}), returned({ order_id: 32, state: '7', tuihuo_ok_time: '2026-12-21 09:00:00' })]) },
     })
     await vi.waitFor(() => expect(t.wrapper.findAll('.ret-order')).toHaveLength(2))
@@ -92,11 +90,11 @@ describe('returned orders', () => {
 
   it('删除订单 asks, deletes, tells mine and reloads; a -1 keeps the list', async () => {
     let del: unknown = 1
-    const t = await mountPage(Tuihuo, {
-      id: 'tuihuo', params: { type: '6' }, store: { users_id: '1' },
+    const t = await mountPage(screens.tuihuo, {
+      params: { type: '6' }, store: { users_id: '1' },
       routes: { 'Order/orderlist': () => junk([returned({ state: '7' })]), 'Order/del': () => junk(del) },
     })
-    const mine = eventsTo('mine')
+    const mine = eventsTo(screens.mine)
     await vi.waitFor(() => expect(t.wrapper.find('.ret-order-delete').exists()).toBe(true))
     t.fake.answers.confirm.push(1)
     await t.wrapper.find('.ret-order-delete').trigger('click')
@@ -113,7 +111,7 @@ describe('returned orders', () => {
   })
 
   it('a -1 list reads 暂无订单', async () => {
-    const t = await mountPage(Tuihuo, { id: 'tuihuo', params: { type: '6' }, store: { users_id: '1' }, routes: { 'Order/orderlist': () => -1 } })
+    const t = await mountPage(screens.tuihuo, { params: { type: '6' }, store: { users_id: '1' }, routes: { 'Order/orderlist': () => -1 } })
     await vi.waitFor(() => expect(t.wrapper.text()).toContain('暂无订单'))
   })
 })
@@ -125,12 +123,11 @@ describe('logistics', () => {
     // The reply waits until the shell listens.
     let listening: () => void = () => {}
     const gate = new Promise<void>((r) => (listening = r))
-    const t = await mountPage(Wuliu, {
-      id: 'wuliu',
+    const t = await mountPage(screens.wuliu, {
       params: { k_num: '7530001', k_type: 'zhongtong', k_name: '中通快递', ...params },
       routes: { 'Order/wuliu': async (f) => (await gate, junk(reply(f))) },
     })
-    const shell = eventsTo(SHELL_ID)
+    const shell = eventsTo({ id: SHELL_ID })
     listening()
     return { ...t, shell }
   }

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import CommAdd from './comm_add.vue'
-import Pingjia from './pingjia.vue'
-import Zhuiping from './zhuiping.vue'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { sendEvent } from '@/core/screens/host'
 import type { FakeRoute } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const withFakeTimers = async (fn: () => Promise<void>) => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -17,8 +15,8 @@ const withFakeTimers = async (fn: () => Promise<void>) => {
 
 describe('write a review', () => {
   async function open(routes: Record<string, FakeRoute>) {
-    const t = await mountPage(CommAdd, { id: 'comm_add', params: { goods_id: 9, order_id: 41, state: '' }, store: { users_id: '1' }, routes })
-    return { ...t, myorder: eventsTo('myorder'), mine: eventsTo('mine') }
+    const t = await mountPage(screens.comm_add, { params: { goods_id: 9, order_id: 41, state: '' }, store: { users_id: '1' }, routes })
+    return { ...t, myorder: eventsTo(screens.myorder), mine: eventsTo(screens.mine) }
   }
 
   it('shows the goods, refuses an empty text, sends the review, tells myorder and mine and closes 1000 ms later', () =>
@@ -55,7 +53,7 @@ const review = (id: number, zhuiping_content: string | null) => ({
 
 describe('my reviews', () => {
   async function open(routes: Record<string, FakeRoute>) {
-    return mountPage(Pingjia, { id: 'pingjia', show: 'ready', store: { users_id: '1' }, routes })
+    return mountPage(screens.pingjia, { show: 'ready', store: { users_id: '1' }, routes })
   }
 
   it('shows a follow-up under its caption with 已追评, offers 追评 otherwise, and opens the follow-up form', async () => {
@@ -106,8 +104,8 @@ describe('my reviews', () => {
 describe('follow-up review', () => {
   it('refuses an empty text, sends the follow-up, and 1000 ms later tells pingjia and closes', () =>
     withFakeTimers(async () => {
-      const t = await mountPage(Zhuiping, { id: 'zhuiping', params: { com_id: 5 }, routes: { 'Users/zhuipingAdd': () => '1' } })
-      const pingjia = eventsTo('pingjia')
+      const t = await mountPage(screens.zhuiping, { params: { com_id: 5 }, routes: { 'Users/zhuipingAdd': () => '1' } })
+      const pingjia = eventsTo(screens.pingjia)
       expect(t.wrapper.find('textarea').attributes('placeholder')).toBe('请填写追评内容！')
       await t.wrapper.find('.rv-submit').trigger('click')
       expect(t.fake.toasts()).toEqual(['请填写追评内容'])
@@ -122,7 +120,7 @@ describe('follow-up review', () => {
     }))
 
   it('-1 toasts 追评失败，请重试', async () => {
-    const t = await mountPage(Zhuiping, { id: 'zhuiping', params: { com_id: 5 }, routes: { 'Users/zhuipingAdd': () => '-1' } })
+    const t = await mountPage(screens.zhuiping, { params: { com_id: 5 }, routes: { 'Users/zhuipingAdd': () => '-1' } })
     await t.wrapper.find('textarea').setValue('补充')
     await t.wrapper.find('.rv-submit').trigger('click')
     await vi.waitFor(() => expect(t.fake.toasts()).toEqual(['追评失败，请重试']))

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import Scan from './scan.vue'
-import QcodeRes from './qcode_res.vue'
 import { mountPage } from '@/test/screenTest'
 import { SCAN_FORMATS } from './formats'
 import type { FakePlatform } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 describe('scanner', () => {
   async function start(setup?: (fake: FakePlatform) => void) {
-    const t = await mountPage(Scan, { id: 'scan', setup })
+    const t = await mountPage(screens.scan, { setup })
     await vi.waitFor(() => expect(t.fake.kits.scanning.opened + (t.wrapper.text().includes('无法使用摄像头') ? 1 : 0)).toBe(1))
     return t
   }
@@ -58,7 +57,7 @@ describe('product result', () => {
   const rows = (t: Awaited<ReturnType<typeof mountPage>>) => t.wrapper.findAll('.qres-table tr').map((r) => r.text())
 
   it.each([10000, '10000'])('outcome %j fills the table in order', async (code) => {
-    const t = await mountPage(QcodeRes, { id: 'qcode_res', params: { code: '6925301000004' }, routes: { 'Scan/getInfo': () => ({ code, result: { showapi_res_body: record } }) } })
+    const t = await mountPage(screens.qcode_res, { params: { code: '6925301000004' }, routes: { 'Scan/getInfo': () => ({ code, result: { showapi_res_body: record } }) } })
     await vi.waitFor(() => expect(rows(t)).toHaveLength(13))
     expect(t.fake.requestsTo('Scan/getInfo')[0].fields).toEqual([['code', '6925301000004']])
     expect(rows(t).slice(1, 3)).toEqual(['商品规格250ml', '查询状态查询成功'])
@@ -66,7 +65,7 @@ describe('product result', () => {
   })
 
   it.each([{ code: 10001, result: null }, { code: '10000', result: { showapi_res_body: null } }])('any other outcome shows 查询失败请重试 (%j)', async (reply) => {
-    const t = await mountPage(QcodeRes, { id: 'qcode_res', params: { code: '1' }, routes: { 'Scan/getInfo': () => reply } })
+    const t = await mountPage(screens.qcode_res, { params: { code: '1' }, routes: { 'Scan/getInfo': () => reply } })
     await vi.waitFor(() => expect(rows(t)).toEqual(['查询失败请重试']))
   })
 })

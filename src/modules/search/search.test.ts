@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import Search from './search.vue'
 import { mountPage } from '@/test/screenTest'
 import type { FakeRoute } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const apple = { goods_id: 3, shop_id: 7, goods_name: '红富士苹果', goods_banner: 'a.png,b.png,', p_name: '河南省', city_name: '郑州市', juli_number: 0.2345, view_num: 18, now_price: '12.80', old_price: '16.00' }
 const shop = { shop_id: 5, shop_name: '鲜果超市', shop_banner: 's.png,', p_name: '河南省', city_name: '郑州市', area_name: '金水区', shop_address: '花园路1号', juli_number: 3.9 }
 
 async function open(options: { routes?: Record<string, FakeRoute>; store?: Record<string, string>; noPosition?: boolean } = {}) {
-  return mountPage(Search, {
-    id: 'search',
+  return mountPage(screens.search, {
     store: options.store,
     routes: { 'Search/goodslist': () => [apple], 'Search/shoplist': () => [shop], ...options.routes },
     setup: (fake) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import Index from './index.vue'
 import { mountPage } from '@/test/screenTest'
+import { screens } from '@/modules/screens'
 
 const banner = [
   { goods_id: 5, imgurl: 'b/1.svg' },
@@ -8,8 +8,7 @@ const banner = [
 ]
 
 function startHome(options: { routes?: Record<string, () => unknown>; store?: Record<string, string> } = {}) {
-  return mountPage(Index, {
-    id: 'index',
+  return mountPage(screens.index, {
     tab: true,
     routes: {
       'Banner/showlist': () => banner,

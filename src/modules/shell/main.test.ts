@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import Main from './main.vue'
 import { mountPage } from '@/test/screenTest'
 import type { ConnectionType } from '@/platform'
 import { junk } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 function startShell(options: { connection?: ConnectionType; unread?: string; store?: Record<string, string>; launch?: Record<string, string> } = {}) {
-  return mountPage(Main, {
-    id: 'main',
+  return mountPage(screens.main, {
     tab: true,
     routes: {
       'Map/getKey': () => ({ raw: 'MAPKEY' }),
@@ -64,8 +63,7 @@ describe('shell start', () => {
   })
 
   it('starts on when its start-up requests fail, keeping the values stored before', async () => {
-    const t = await mountPage(Main, {
-      id: 'main',
+    const t = await mountPage(screens.main, {
       tab: true,
       routes: { 'Map/getKey': () => ({ status: 500 }), 'Users/getShenghuoAddScore': () => ({ fail: 'network' }), 'Message/weidushowlist': () => ({ status: 502 }) },
       store: { mapkey: 'OLDKEY', shengAddscore: '8' },

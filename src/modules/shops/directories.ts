@@ -1,4 +1,5 @@
 import type { PostOptions } from '@/core/api'
+import { rowsOf } from '@/core/load'
 import type { ScreenContext } from '@/core/screens'
 import type { RegionChoice } from '@/core/widgets/RegionPicker.vue'
 import { distanceText, roundedDistanceText } from '@/core/widgets/distance'
@@ -38,7 +39,7 @@ export interface Tile {
 export type View =
   | { kind: 'lines'; lines: ShopLine[]; open(index: number): void }
   | { kind: 'tiles'; tiles: Tile[] }
-  | { kind: 'cards'; cards: PromotionGoods[]; open(index: number): void }
+  | { kind: 'cards'; cards: readonly PromotionGoods[]; open(index: number): void }
 
 export type ListRequest = (options: PostOptions) => Promise<View | null>
 
@@ -71,9 +72,8 @@ const colonDistance = line('距离：', distanceText)
 const plainDistance = line('距离', distanceText)
 const roundedDistance = line('', roundedDistanceText)
 
-function shopView(env: Env, rows: ShopSummary[] | unknown, distance: (j: ShopSummary['juli_number']) => string): View | null {
-  if (!Array.isArray(rows) || rows.length === 0) return null
-  const list = rows as ShopSummary[]
+function shopView(env: Env, list: readonly ShopSummary[], distance: (j: ShopSummary['juli_number']) => string): View | null {
+  if (list.length === 0) return null
   return {
     kind: 'lines',
     lines: list.map((r) => shopLine(r, env.screen.store.imgUrl, distance(r.juli_number))),
@@ -81,9 +81,8 @@ function shopView(env: Env, rows: ShopSummary[] | unknown, distance: (j: ShopSum
   }
 }
 
-function districtView(env: Env, rows: DistrictRow[] | unknown, searched: boolean): View | null {
-  if (!Array.isArray(rows) || rows.length === 0) return null
-  const list = rows as DistrictRow[]
+function districtView(env: Env, list: readonly DistrictRow[], searched: boolean): View | null {
+  if (list.length === 0) return null
   const distance = line('距离', searched ? roundedDistanceText : distanceText)
   return {
     kind: 'lines',
@@ -98,14 +97,13 @@ function districtView(env: Env, rows: DistrictRow[] | unknown, searched: boolean
   }
 }
 
-function tileView(env: Env, rows: ConvenienceLink[] | unknown): View | null {
-  if (!Array.isArray(rows) || rows.length === 0) return null
-  return { kind: 'tiles', tiles: (rows as ConvenienceLink[]).map((l) => ({ name: l.bm_name, img: fileUrl(env.screen.store.imgUrl, l.bm_banner), url: l.url })) }
+function tileView(env: Env, links: readonly ConvenienceLink[]): View | null {
+  if (links.length === 0) return null
+  return { kind: 'tiles', tiles: links.map((l) => ({ name: l.bm_name, img: fileUrl(env.screen.store.imgUrl, l.bm_banner), url: l.url })) }
 }
 
-function cardView(env: Env, rows: PromotionGoods[] | unknown): View | null {
-  if (!Array.isArray(rows) || rows.length === 0) return null
-  const cards = rows as PromotionGoods[]
+function cardView(env: Env, cards: readonly PromotionGoods[]): View | null {
+  if (cards.length === 0) return null
   return { kind: 'cards', cards, open: (i) => env.screen.open(screens.goods_info, { goods_id: cards[i].goods_id, shop_id: cards[i].shop_id }) }
 }
 
@@ -134,7 +132,7 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: true,
     position: 'plain',
     region: 'none',
-    opening: (env) => (o) => env.screen.api.post('Fujin/showlist', where(env), o).then((r) => shopView(env, r, plainDistance)),
+    opening: (env) => (o) => env.screen.api.post('Fujin/showlist', where(env), o).then((r) => shopView(env, rowsOf(r), plainDistance)),
     emptyText: null,
   },
   chaoshi: {
@@ -143,9 +141,9 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: true,
     position: 'plain',
     region: 'always',
-    opening: (env) => (o) => env.screen.api.post('Chaoshi/getChaoshi', where(env), o).then((r) => shopView(env, r, plainDistance)),
+    opening: (env) => (o) => env.screen.api.post('Chaoshi/getChaoshi', where(env), o).then((r) => shopView(env, rowsOf(r), plainDistance)),
     regionSearch: (env, c) => (o) =>
-      env.screen.api.post('Chaoshi/search2', { ...region(c), ...where(env) }, waiting(o)).then((r) => shopView(env, r, plainDistance)),
+      env.screen.api.post('Chaoshi/search2', { ...region(c), ...where(env) }, waiting(o)).then((r) => shopView(env, rowsOf(r), plainDistance)),
     emptyText: '没有找到任何超市哦',
     searchEmptyText: '没有找到任何超市哦',
   },
@@ -155,9 +153,9 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: false,
     position: 'plain',
     region: 'always',
-    opening: (env) => (o) => env.screen.api.post('Shangquan/showlist', where(env), o).then((r) => districtView(env, r, false)),
+    opening: (env) => (o) => env.screen.api.post('Shangquan/showlist', where(env), o).then((r) => districtView(env, rowsOf(r), false)),
     regionSearch: (env, c) => (o) =>
-      env.screen.api.post('Shangquan/search2', { ...region(c), ...where(env) }, waiting(o)).then((r) => districtView(env, r, true)),
+      env.screen.api.post('Shangquan/search2', { ...region(c), ...where(env) }, waiting(o)).then((r) => districtView(env, rowsOf(r), true)),
     emptyText: null,
     searchEmptyText: '没有找到任何商圈哦',
   },
@@ -170,7 +168,7 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     opening: (env) => (o) =>
       env.screen.api
         .post('Shangquan/shoplist', { sq_cateid: env.screen.params.cate_id as string | number, ...where(env) }, o)
-        .then((r) => shopView(env, r, roundedDistance)),
+        .then((r) => shopView(env, rowsOf(r), roundedDistance)),
     emptyText: '暂无商户',
   },
   bianmin: {
@@ -179,8 +177,8 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: false,
     position: null,
     region: 'always',
-    opening: (env) => (o) => env.screen.api.post('Bianming/showlist', { agent_id: LINKS_AGENT }, o).then((r) => tileView(env, r)),
-    regionSearch: (env, c) => (o) => env.screen.api.post('Bianming/search2', region(c), waiting(o)).then((r) => tileView(env, r)),
+    opening: (env) => (o) => env.screen.api.post('Bianming/showlist', { agent_id: LINKS_AGENT }, o).then((r) => tileView(env, rowsOf(r))),
+    regionSearch: (env, c) => (o) => env.screen.api.post('Bianming/search2', region(c), waiting(o)).then((r) => tileView(env, rowsOf(r))),
     emptyText: null,
     emptyToast: '获取便民接口失败，请重试',
     searchEmptyText: '没有找到任何便民信息哦',
@@ -192,7 +190,7 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     position: 'geolocation',
     region: 'none',
     promo: true,
-    opening: (env) => (o) => env.screen.api.post('Goods/huodongGoodsList', where(env), o).then((r) => cardView(env, r)),
+    opening: (env) => (o) => env.screen.api.post('Goods/huodongGoodsList', where(env), o).then((r) => cardView(env, rowsOf(r))),
     emptyText: '暂无活动商品哦',
   },
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import Fun from './fun.vue'
-import ShopDirectory from './ShopDirectory.vue'
 import { mountPage } from '@/test/screenTest'
+import type { ParamsOf } from '@/core/screens'
 import { sendEvent } from '@/core/screens/host'
 import type { FakeRoute } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 const CATES = [
   { cate_id: 22, cate_name: '火锅' },
@@ -27,8 +27,7 @@ const REGIONS: Record<string, FakeRoute> = {
 }
 
 function channel(params: Record<string, string | number> = {}, routes: Record<string, FakeRoute> = {}, setup?: NonNullable<Parameters<typeof mountPage>[1]>['setup']) {
-  return mountPage(Fun, {
-    id: 'fun',
+  return mountPage(screens.shop_channel, {
     params: { fun_id: 4, title: '美食', ...params },
     show: 'ready',
     setup,
@@ -130,12 +129,12 @@ describe('shop channel', () => {
   })
 })
 
-function directory(kind: string, routes: Record<string, FakeRoute>, params: Record<string, string | number> = {}) {
-  return mountPage(ShopDirectory, {
-    id: kind,
-    params,
+type Kind = 'fujin' | 'chaoshi' | 'shangquan' | 'shangquan_shop_list' | 'bianmin' | 'huodong'
+
+function directory(kind: Kind, routes: Record<string, FakeRoute>, params: Record<string, string | number> = {}) {
+  return mountPage(screens[kind], {
+    params: params as ParamsOf<(typeof screens)[Kind]>,
     show: 'ready',
-    props: { kind },
     routes: { 'Banner/showlist': () => [{ goods_id: 3, imgurl: 'b/1.svg' }], 'BannerShangquanTwo/showlist': () => -1, ...REGIONS, ...routes },
   })
 }
@@ -158,10 +157,9 @@ describe('directory family', () => {
   })
 
   it('supermarkets without a position: the alert and no list, and a district search sends no coordinates', async () => {
-    const t = await mountPage(ShopDirectory, {
-      id: 'chaoshi',
+    const t = await mountPage(screens.chaoshi, {
       show: 'ready',
-      props: { kind: 'chaoshi' },
+
       routes: { 'Banner/showlist': () => -1, ...REGIONS, 'Chaoshi/search2': () => [shop(1, null)] },
       setup: (fake) => (fake.state.position = { code: 1, message: 'denied' }),
     })
@@ -205,10 +203,9 @@ describe('directory family', () => {
   })
 
   it('promotions: the facility’s message when there is no position, goods cards otherwise', async () => {
-    const noFix = await mountPage(ShopDirectory, {
-      id: 'huodong',
+    const noFix = await mountPage(screens.huodong, {
       show: 'ready',
-      props: { kind: 'huodong' },
+
       routes: { 'Banner/showlist': () => -1 },
       setup: (fake) => (fake.state.position = { code: 1, message: 'User denied Geolocation' }),
     })

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import ShangquanInfo from './shangquan_info.vue'
 import { mountPage } from '@/test/screenTest'
 import { junk } from '@/platform/fake'
+import { screens } from '@/modules/screens'
 
 function open(info: unknown) {
-  return mountPage(ShangquanInfo, {
-    id: 'shangquan_info',
+  return mountPage(screens.shangquan_info, {
     params: { sq_id: 2 },
     show: 'ready',
     routes: {

@@ -1,4 +1,3 @@
-import type { Num } from '@/core/protocol/records'
 import type { ShopDetail } from '@/core/protocol/shops'
 
 /** Channels whose shops take payment at the shop (food, hotels, leisure), besides supermarkets. */
@@ -28,9 +27,4 @@ export function markerUrl(s: Pick<ShopDetail, 'lat' | 'lng' | 'shop_name'>, base
     ['src', APP_SOURCE],
   ]
   return `${base}marker?${q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
-}
-
-/** The address shared for a shop: the app, with the shop named. */
-export function shopLink(shopId: Num): string {
-  return `${globalThis.location?.origin ?? ''}/?shop_id=${encodeURIComponent(String(shopId))}`
 }

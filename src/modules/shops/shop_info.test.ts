@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import ShopInfo from './shop_info.vue'
 import { mountPage, eventsTo } from '@/test/screenTest'
 import { SHELL_ID } from '@/core/screens'
+import { screens } from '@/modules/screens'
 
 const SHOP = {
   shop_name: '蜀香老灶火锅',
@@ -22,8 +22,7 @@ const MEMBER = { users_id: 1, users_score: 10, users_commission: '10.50' }
 
 function open(shop: Record<string, unknown> = {}, options: { signedIn?: boolean; routes?: Record<string, () => unknown> } = {}) {
   const signedIn = options.signedIn ?? true
-  return mountPage(ShopInfo, {
-    id: 'shop_info',
+  return mountPage(screens.shop_info, {
     params: { shop_id: 7 },
     show: 'ready',
     store: signedIn ? { users_id: '1', users: JSON.stringify(MEMBER) } : {},
@@ -82,7 +81,8 @@ describe('shop detail', () => {
       `${location.origin}/sandbox/map/marker?location=34.7466%2C113.6253&title=%E8%9C%80%E9%A6%99%20%26%20%E8%80%81%E7%81%B6&content=%E8%9C%80%E9%A6%99%20%26%20%E8%80%81%E7%81%B6&output=html&src=yourComponyName%7CyourAppName`,
       'tel:0371-65560000'.replace('-', ''),
     ])
-    expect(t.fake.shared[0]).toMatchObject({ title: '蜀香 & 老灶', url: `${location.origin}/?shop_id=7` })
+    // The link is the screen's address (see the addresses end-to-end test).
+    expect(t.fake.shared[0]).toMatchObject({ title: '蜀香 & 老灶', text: expect.stringContaining('蜀香 & 老灶') })
   })
 
   it('refuses a malformed or zero amount before anything is worked out', async () => {
@@ -108,7 +108,7 @@ describe('shop detail', () => {
 
   it('pays online: the money part for the payment string, then records the trade with the points', async () => {
     const t = await open()
-    const mine = eventsTo('mine')
+    const mine = eventsTo(screens.mine)
     await startPay(t, '25.00', { sheet: 0 })
     expect(t.fake.dialogs.find((d) => d.kind === 'confirm')?.text).toBe('您本次需支付的金额为：22元+3积分')
     expect(fieldsOf(t, 'Pay/oneKeyorderPay')).toEqual([{ payid: 'alipay', total: '22', shop_id: '7', users_id: '1', goods_name: '蜀香老灶火锅' }])
@@ -132,7 +132,7 @@ describe('shop detail', () => {
 
   it('pays from the balance against its whole-yuan part and tells the profile, notices and shell', async () => {
     const t = await open({ integrationrate: '0' })
-    const told = [eventsTo('mine'), eventsTo('message'), eventsTo(SHELL_ID)]
+    const told = [eventsTo(screens.mine), eventsTo(screens.message), eventsTo({ id: SHELL_ID })]
     await startPay(t, '10.30', { sheet: 3, confirm: [0, 0] })
     // 10.50 allows at most 10.
     await t.until(() => expect(t.fake.toasts()).toEqual(['您的余额不足，请更换其他支付方式']))

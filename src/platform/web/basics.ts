@@ -137,9 +137,11 @@ export function createShare(toast: (t: string) => void): Share {
 }
 
 export function createAppControl(version: string): AppControl {
+  // Read as the page was loaded: the address bar then follows the screens.
+  const launch = new URLSearchParams(window.location.search)
   return {
     version: () => version,
-    launchParam: (name) => new URLSearchParams(window.location.search).get(name),
+    launchParam: (name) => launch.get(name),
     quit: () => window.close(),
     restart: () => window.location.reload(),
     setStatusBarColor(color) {
