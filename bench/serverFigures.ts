@@ -1,5 +1,12 @@
 import type { Browser } from 'playwright-core'
+import Database from 'better-sqlite3'
+import fs from 'node:fs'
 import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { buildApp } from '../server/app'
+import { applyPragmas } from '../server/db'
 import { newPhone, startStack } from '../e2e/harness'
 import { seedBenchGoods } from '../server/seed/benchGoods'
 import { DEMO_CENTRE } from '../server/seed/goods'
@@ -97,3 +104,100 @@ export async function firstVisitBench(browser: Browser): Promise<Check[]> {
   }
 }
 
+const CLIENTS = 20
+const ORDERS = 4000
+const COMMITS = 4000
+const GOODS_ID = 5
+
+/** One-row commits in a bare loop, with the server's pragmas, on a file beside the server's: the ceiling. */
+function commitCeiling(dir: string): number {
+  const db = new Database(path.join(dir, 'ceiling.db'))
+  try {
+    applyPragmas(db)
+    db.exec('CREATE TABLE row (id INTEGER PRIMARY KEY, value TEXT NOT NULL)')
+    const insert = db.prepare('INSERT INTO row (value) VALUES (?)')
+    const commit = db.transaction((v: string) => insert.run(v))
+    const t0 = performance.now()
+    for (let i = 0; i < COMMITS; i++) commit.immediate(`row ${i}`)
+    return COMMITS / ((performance.now() - t0) / 1000)
+  } finally {
+    db.close()
+  }
+}
+
+function postOrder(agent: http.Agent, base: string, session: string, body: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}Api/Order/orderAdd`, {
+      method: 'POST',
+      agent,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'content-length': Buffer.byteLength(body),
+        authorization: `Bearer ${session}`,
+      },
+    })
+    req.on('response', (res) => {
+      let text = ''
+      res.on('data', (d: Buffer) => (text += d.toString('utf8')))
+      res.on('end', () => resolve(text))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+/**
+ * Order creation over the loopback with 20 clients at once (one order line each, a file database with the
+ * server's pragmas), beside the bare commit loop's rate on the same machine in the same run.
+ */
+export async function orderWriteBench(): Promise<Check[]> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-bench-orders-'))
+  const app = await buildApp({ dataDir: dir, dbFile: path.join(dir, 'server.db'), distDir: path.join(dir, 'no-dist'), logSms: false })
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS })
+  try {
+    app.db.prepare('UPDATE goods SET quantity = 1000000, shop_type = 1 WHERE goods_id = ?').run(GOODS_ID)
+    await app.server.listen({ port: 0, host: '127.0.0.1' })
+    const base = `http://127.0.0.1:${(app.server.server.address() as AddressInfo).port}/`
+    const login = await app.server.inject({ method: 'POST', url: '/Api/Users/login', payload: 'users_phone=13812345678&users_pwd=demo123', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    const session = (JSON.parse(login.body) as { session: string }).session
+    let next = 0
+    const line = (n: number) =>
+      new URLSearchParams({
+        'orderArr[0][order_num]': `2027${String(n).padStart(14, '0')}`,
+        'orderArr[0][shouhuoren]': '林小雨',
+        'orderArr[0][shouhuo_tel]': '13812345678',
+        'orderArr[0][address]': '金水路1号',
+        'orderArr[0][goods_id]': String(GOODS_ID),
+        'orderArr[0][users_id]': '1',
+        'orderArr[0][pay_num]': '1',
+        'orderArr[0][amount]': '0.01',
+        'orderArr[0][score_ded]': '0',
+        'orderArr[0][beizhu]': '',
+        'orderArr[0][spec]': '',
+        'orderArr[0][fun_id]': '',
+        'orderArr[0][shop_type]': '1',
+      }).toString()
+    const client = async () => {
+      while (next < ORDERS) {
+        const reply = await postOrder(agent, base, session, line(next++))
+        if (reply !== '1') throw new Error(`order creation answered ${reply}`)
+      }
+    }
+    // A first round warms the server up (statements, JIT) before the measured one.
+    await Promise.all(Array.from({ length: CLIENTS }, () => postOrder(agent, base, session, line(ORDERS + 1_000_000 + next++))))
+    next = 0
+    const t0 = performance.now()
+    await Promise.all(Array.from({ length: CLIENTS }, client))
+    const orders = ORDERS / ((performance.now() - t0) / 1000)
+    const ceiling = commitCeiling(dir)
+    return [
+      { name: `server: orders created a second, ${CLIENTS} clients, one line each`, value: orders, unit: '/s', budget: 0, kind: 'min' },
+      { name: 'server: one-row commits a second, bare loop, same pragmas (the ceiling)', value: ceiling, unit: '/s', budget: 0, kind: 'min' },
+      { name: 'server: order creation against the bare commit loop', value: orders / ceiling, unit: '×', budget: 0.4, kind: 'min' },
+    ]
+  } finally {
+    agent.destroy()
+    await app.server.close()
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+}

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import type { Check } from './measure'
 import { goodsListBench } from './goodsList'
-import { firstVisitBench, serverListBench } from './serverFigures'
+import { firstVisitBench, orderWriteBench, serverListBench } from './serverFigures'
 import { chatScanBench } from './chatScan'
 import { messagesTabBench } from './messagesTab'
 import { searchBench } from './searchFigures'
@@ -16,4 +16,5 @@ export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
   chatScanBench,
   () => searchBench(),
   shopsListBench,
+  () => orderWriteBench(),
 ]

@@ -21,11 +21,11 @@ export class ReplyCache {
   private readonly version
 
   constructor(db: Db) {
-    this.version = db.prepare('SELECT v FROM list_version').pluck()
+    this.version = db.prepare('SELECT v FROM list_version')
   }
 
   current(): number {
-    return this.version.get() as number
+    return (this.version.get() as { v: number }).v
   }
 
   get(key: string, version: number): Kept | null {

@@ -1,7 +1,7 @@
 import type { CartGoodsRecord, cartContract } from '../../src/core/protocol/cart'
 import type { AddressRecord, addressContract } from '../../src/core/protocol/address'
 import { BadInput, member, sessionOwner, type Ctx, type FormOf, type FormReader, type Routes } from '../route'
-import { inWriteTransaction, type Db } from '../db'
+import { inWriteTransaction, sharedCommit, type Db } from '../db'
 import { formatTime } from '../notices'
 import { orderGoodsLookup, orderPrice } from '../orderGoods'
 import { toBig } from '../../src/core/money'
@@ -167,7 +167,8 @@ function orderAdd(form: FormOf<'Order/orderAdd'>, ctx: Ctx) {
   )
   const createTime = formatTime(Math.floor(Date.now() / 1000))
   const seen = new Set<string>()
-  inWriteTransaction(ctx.db, () => {
+  // Orders of members who order at the same moment share one commit.
+  return sharedCommit(ctx.db, () => {
     for (const r of lines) {
       const usersId = member(r, ctx)
       const orderNum = r.text('order_num').trim()
@@ -192,8 +193,8 @@ function orderAdd(form: FormOf<'Order/orderAdd'>, ctx: Ctx) {
         shouhuoren, tel, address, lineText(r, 'beizhu', 200), createTime,
       )
     }
+    return '1' as const
   })
-  return '1'
 }
 
 export const orderRoutes: Routes<Paths> = {

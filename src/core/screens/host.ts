@@ -188,7 +188,8 @@ export function onHistoryBack(state?: unknown, address?: string): void {
     depth++
     const target = addresses.read(address)
     if (target && !addresses.isPrivate(target.name)) openScreen({ ...openOptions(target.entry, target.params), adopt: true })
-    else syncEntry()
+    // Nothing to open there (a bare "#" link, say): undo the step, so that the back key is not spent on it.
+    else passOver(1)
     return
   }
   const steps = arrived ? depth - arrived.at : 1

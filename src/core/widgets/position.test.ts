@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountInScreen } from '@/test/screenTest'
 import { onHistoryBack } from '@/core/screens/host'
-import { geolocationErrorText, requestPosition } from './position'
+import { geolocationErrorText, POSITION_TIME_LIMIT_MS, requestPosition } from './position'
 
 const DENIED = { code: 1, message: 'User denied Geolocation' }
 
@@ -51,5 +51,39 @@ describe('requestPosition', () => {
     s.answer(true)
     await s.t.idle()
     expect(s.alerts()).toEqual([])
+  })
+
+  describe('when the position does not come', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      [undefined, '获取定位失败'],
+      [geolocationErrorText, 'Geolocation error: Timeout expired'],
+    ])('fails after the time limit with the screen\'s alert, and a late answer changes nothing', async (text, shown) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+      const s = await startAsking(text)
+      await s.t.idle()
+      expect(s.alerts()).toEqual([])
+      expect(s.got).toEqual([])
+      vi.advanceTimersByTime(POSITION_TIME_LIMIT_MS)
+      await s.t.until(() => {
+        expect(s.alerts()).toEqual([shown])
+        expect(s.got).toEqual([null])
+      })
+      s.answer(false)
+      await s.t.idle()
+      expect(s.got).toEqual([null])
+      expect(s.alerts()).toEqual([shown])
+    })
+
+    it('an answer in time ends the wait: the limit passing later tells nothing', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+      const s = await startAsking()
+      s.answer(false)
+      await s.t.until(() => expect(s.got).toEqual([{ lat: 34.7, lng: 113.6 }]))
+      vi.advanceTimersByTime(POSITION_TIME_LIMIT_MS * 2)
+      await s.t.idle()
+      expect(s.alerts()).toEqual([])
+    })
   })
 })
