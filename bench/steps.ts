@@ -6,6 +6,7 @@ import { chatScanBench } from './chatScan'
 import { messagesTabBench } from './messagesTab'
 import { searchBench } from './searchFigures'
 import { shopsListBench } from './shopsList'
+import { screenOpensBench } from './screenOpens'
 
 /** Further measurements (each starts its own stack when it needs other data); run after the shell's own. */
 export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
@@ -16,5 +17,6 @@ export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
   chatScanBench,
   () => searchBench(),
   shopsListBench,
+  screenOpensBench,
   () => orderWriteBench(),
 ]

@@ -5,7 +5,7 @@ import { inWriteTransaction, type Db } from './db'
 import type { ServerConfig } from './config'
 import { sessionMember } from './session'
 import { coversOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow, type PayWay } from './orderFlow'
-import { toBig } from '../src/core/money'
+import { toBig } from '../src/shared/money'
 import { payStringContract, type PayStringPath } from '../src/core/protocol/payment'
 
 /** A payment string is good for this long after it was handed out. */

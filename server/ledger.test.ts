@@ -9,7 +9,7 @@ import { changeBalance, ledgerSums, storedBalances } from './ledger'
 import { testServer, type TestServer } from './testing/client'
 import { payOutWithdrawal, refuseWithdrawal } from './withdrawalsSandbox'
 import { acceptReturn, refundReturn } from './orderFlow'
-import { newOrderNumber } from '../src/core/orderNumber'
+import { newOrderNumber } from '../src/shared/orderNumber'
 
 const WORKER = pathToFileURL(path.join(import.meta.dirname, 'testing', 'walletRaceWorker.ts')).href
 

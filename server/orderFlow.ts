@@ -1,7 +1,7 @@
 import { inWriteTransaction, type Db } from './db'
 import { addNotice, formatTime } from './notices'
 import { changeBalance, requireChange } from './ledger'
-import { toBig } from '../src/core/money'
+import { toBig } from '../src/shared/money'
 
 /** An order row as stored. */
 export interface OrderRow {

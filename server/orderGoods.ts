@@ -1,5 +1,5 @@
 import type { Db } from './db'
-import { lineAmounts } from '../src/core/money'
+import { lineAmounts } from '../src/shared/money'
 
 /** What an order line copies from its goods and shop. */
 export interface OrderGoods {

@@ -7,8 +7,8 @@ import type { ServerConfig } from './config'
 import { sessionMember } from './session'
 import { CHANNEL_NAMES, PAY_STRING_TTL_MS, paymentSecret, signPayString, type PayStringPayload } from './cashier'
 import { formatTime } from './notices'
-import { toBig } from '../src/core/money'
-import { isSplitOf } from '../src/modules/shops/paySplit'
+import { toBig } from '../src/shared/money'
+import { isSplitOf } from '../src/shared/paySplit'
 import { payStringContract } from '../src/core/protocol/payment'
 
 /** A shop's payment facts; null when there is no such shop. */

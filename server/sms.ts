@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
-import { isPhoneNumber } from '../src/core/inputRules'
+import { isPhoneNumber } from '../src/shared/inputRules'
 import { inWriteTransaction } from './db'
 import { count, limited } from './limits'
 

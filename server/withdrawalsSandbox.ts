@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { inWriteTransaction, type Db } from './db'
 import { formatTime, markWithdrawalPaid } from './notices'
 import { centsText, requireChange } from './ledger'
-import { maskedCard } from '../src/modules/wallet/walletRules'
+import { maskedCard } from '../src/shared/walletRules'
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)

@@ -1,40 +1,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildApp, type App } from '../app'
-import { encodeForm, type FieldValue } from '../../src/core/form'
+import { signInPair, testServer, type TestServer } from '../testing/client'
+import type { FieldValue } from '../../src/shared/form'
 import { ORDER_ADD_FIELDS, type OrderAddRecord } from '../../src/core/protocol/order'
 
-let app: App
-let dataDir: string
-const sessions: Record<number, string> = {}
+let t: TestServer
+let sessions: Record<number, string>
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-order-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist') })
-  for (const [id, phone] of [[1, '13812345678'], [2, '13887654321']] as const) {
-    const r = await app.server.inject({ method: 'POST', url: '/Api/Users/login', payload: `users_phone=${phone}&users_pwd=demo123`, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-    sessions[id] = JSON.parse(r.body).session
-  }
+  t = await testServer()
+  sessions = await signInPair(t)
 })
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => t.close())
 
 async function post(p: string, fields: Record<string, FieldValue>, as: number | null = 1) {
-  const r = await app.server.inject({
-    method: 'POST',
-    url: `/Api/${p}`,
-    payload: encodeForm(Object.entries(fields)),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(as ? { authorization: `Bearer ${sessions[as]}` } : {}) },
-  })
-  expect(r.statusCode).toBe(200)
+  const r = await t.postForm(p, Object.entries(fields), { session: as ? sessions[as] : null })
+  expect(r.status).toBe(200)
   return /json/.test(String(r.headers['content-type'])) ? JSON.parse(r.body) : r.body
 }
 
-const db = () => app.db
+const db = () => t.app.db
 
 describe('demo orders', () => {
   it('cover every state for the ordinary demo member, with amounts and order numbers', () => {

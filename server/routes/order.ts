@@ -4,8 +4,8 @@ import { BadInput, member, sessionOwner, type Ctx, type FormOf, type FormReader,
 import { inWriteTransaction, sharedCommit, type Db } from '../db'
 import { formatTime } from '../notices'
 import { orderGoodsLookup, orderPrice } from '../orderGoods'
-import { toBig } from '../../src/core/money'
-import { PHONE_WRONG } from '../../src/core/inputRules'
+import { toBig } from '../../src/shared/money'
+import { PHONE_WRONG } from '../../src/shared/inputRules'
 
 type Paths = keyof typeof cartContract | keyof typeof addressContract | 'Order/orderAdd'
 

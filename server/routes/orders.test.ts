@@ -1,33 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import { buildApp, type App } from '../app'
+import { signInPair, testServer, type TestServer } from '../testing/client'
 import { paymentSecret, readPayString, signPayString } from '../cashier'
 import { operatorKey } from '../operatorKey'
 
-let app: App
-let dataDir: string
-const session: Record<number, string> = {}
+let t: TestServer
+let session: Record<number, string>
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-orders-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist'), logSms: false })
-  for (const [id, phone] of [[1, '13812345678'], [2, '13887654321']] as const) {
-    const r = await post('Users/login', `users_phone=${phone}&users_pwd=demo123`)
-    session[id] = JSON.parse(r.body).session
-  }
+  t = await testServer()
+  session = await signInPair(t)
 })
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => t.close())
 
-function post(p: string, body = '', as?: number) {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
-  if (as) headers.authorization = `Bearer ${session[as]}`
-  return app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: body, headers })
-}
+const post = (p: string, body = '', as?: number) => t.postForm(p, body, { session: as ? session[as] : null })
 const reply = async (p: string, body: string, as?: number) => (await post(p, body, as)).body
 
 interface Row {
@@ -40,7 +27,7 @@ interface Row {
   goods_name: string
   shop_type: number
 }
-const db = () => app.db
+const db = () => t.app.db
 const order = (id: number) => db().prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as Row
 const unpaid = (usersId: number, shopType = 1) =>
   db()
@@ -56,10 +43,10 @@ const notices = (id: number, kind: number) => db().prepare('SELECT * FROM messag
 function payString(o: Row, as: number | undefined, over: Record<string, string> = {}) {
   const q = { payid: 'alipay', total: o.amount, order_num: o.order_num, goods_name: o.goods_name, order_id: String(o.order_id), users_id: String(o.users_id), ...over }
   const headers: Record<string, string> = as ? { authorization: `Bearer ${session[as]}` } : {}
-  return app.server.inject({ method: 'GET', url: `/Api/Pay/orderPay?${new URLSearchParams(q)}`, headers })
+  return t.app.server.inject({ method: 'GET', url: `/Api/Pay/orderPay?${new URLSearchParams(q)}`, headers })
 }
 const settle = (token: string, action = 'pay') =>
-  app.server.inject({
+  t.app.server.inject({
     method: 'POST',
     url: '/sandbox/cashier/settle',
     payload: `pay=${encodeURIComponent(token)}&action=${action}`,
@@ -166,13 +153,13 @@ describe('online payment', () => {
   })
 
   it('payment strings are signed and expire', () => {
-    const secret = paymentSecret(dataDir)
+    const secret = paymentSecret(t.dataDir)
     const p = { pid: 'p1', order_id: 3, users_id: 1, amount: '9.90', channel: 'wxpay', exp: 2000 }
     const token = signPayString(secret, p)
     expect(readPayString(secret, token, 1000)).toEqual(p)
     expect(readPayString(secret, token, 2000)).toBeNull()
     expect(readPayString(Buffer.from('another secret'), token, 1000)).toBeNull()
-    expect(fs.statSync(path.join(dataDir, 'keys', 'payment-secret')).mode & 0o077).toBe(0)
+    expect(fs.statSync(path.join(t.dataDir, 'keys', 'payment-secret')).mode & 0o077).toBe(0)
   })
 
   it('texts a group-buy voucher to the member\'s own phone, and only once the cashier settled', async () => {
@@ -228,11 +215,11 @@ describe('after payment', () => {
     expect(await remind()).toBe('-2')
     expect(await reply('Order/del', `order_id=${o.order_id}`, 1)).toBe('-1')
 
-    const shipped = await app.server.inject({
+    const shipped = await t.app.server.inject({
       method: 'POST',
       url: '/sandbox/orders/ship',
       payload: `order_id=${o.order_id}&courier=1&format=json`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-operator-key': operatorKey(app.config) },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-operator-key': operatorKey(t.app.config) },
     })
     expect(JSON.parse(shipped.body)).toEqual({ ok: true })
     const info = JSON.parse(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1))

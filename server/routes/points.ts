@@ -4,7 +4,7 @@ import { inWriteTransaction, type Db } from '../db'
 import { formatTime } from '../notices'
 import { changeBalance, requireChange } from '../ledger'
 import { isReceiverPhone } from './order'
-import { isPhoneNumber } from '../../src/core/inputRules'
+import { isPhoneNumber } from '../../src/shared/inputRules'
 
 /** Price bands of the mall, by `flag`: points from, up to (inclusive). */
 export const PRICE_BANDS: Record<number, [number, number]> = {

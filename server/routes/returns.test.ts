@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { testServer, type TestServer } from '../testing/client'
+import { signInPair, testServer, type TestServer } from '../testing/client'
 import { destinationOf, journey, standInTracking } from '../tracking'
 import { formatTime } from '../notices'
 
@@ -12,8 +12,7 @@ let two: string
 
 beforeAll(async () => {
   t = await testServer()
-  one = await t.signIn('13812345678')
-  two = await t.signIn('13887654321')
+  ;({ 1: one, 2: two } = await signInPair(t))
 })
 afterAll(() => t.close())
 

@@ -3,7 +3,7 @@ import { member, type Routes } from '../route'
 import { inWriteTransaction, type Db } from '../db'
 import { formatTime } from '../notices'
 import { centsText, changeBalance } from '../ledger'
-import { isCardNumber, isHolderName, isWithdrawalAmount } from '../../src/modules/wallet/walletRules'
+import { isCardNumber, isHolderName, isWithdrawalAmount } from '../../src/shared/walletRules'
 
 /** The largest withdrawal asked for at once, in yuan. */
 export const MAX_WITHDRAWAL_YUAN = 1_000_000

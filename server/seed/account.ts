@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { hashPassword } from '../password'
 import { addNotice, type Notice } from '../notices'
-import { newOrderNumber } from '../../src/core/orderNumber'
+import { newOrderNumber } from '../../src/shared/orderNumber'
 import { avatarPicture, writeSeedPictures } from './pictures'
 
 /** The demo password, a setting with this default; only its hash reaches the database. */

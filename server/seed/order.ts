@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { orderGoodsLookup, orderPrice } from '../orderGoods'
 import { formatTime } from '../notices'
-import { orderDatePart } from '../../src/core/orderNumber'
+import { orderDatePart } from '../../src/shared/orderNumber'
 import { firstChoice } from './orders'
 
 /** [users_id, receiver, telephone, address, default] */

@@ -2,7 +2,7 @@ import { safeParse } from 'valibot'
 import { platform } from '@/platform'
 import { noteNetworkFailure } from './networkBack'
 import { contract, fieldName, type ApiPath, type Contract, type FieldsOf, type ReplyOf } from './protocol'
-import { encodeForm, type FieldValue } from './form'
+import { encodeForm, type FieldValue } from '../shared/form'
 import { STORE, readKey } from './store'
 
 export const REQUEST_TIMEOUT_MS = 15000
