@@ -4,7 +4,7 @@ import 'vant/es/dialog/style/index'
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
 import { sheetState } from './sheetState'
 import { backNewest, pushBack, watchBackEntries } from './backStack'
-import { afterPaint } from '@/core/afterPaint'
+import { afterPaint } from '../afterPaint'
 
 let waitingSerial = 0
 
