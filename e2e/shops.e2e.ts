@@ -121,6 +121,16 @@ describe('shop channels and a shop', () => {
       await prompt.locator('input').fill(typed)
       await prompt.getByText('确定', { exact: true }).tap()
     }
+    await info.getByText('一键支付', { exact: true }).tap()
+    const asking = phone.page.locator('.van-dialog').filter({ visible: true, hasText: '请输入支付金额：' })
+    await asking.waitFor()
+    // The message shows above the field, and the buttons in their order.
+    const [message, field] = await Promise.all([asking.getByText('请输入支付金额：', { exact: true }).boundingBox(), asking.locator('input').boundingBox()])
+    expect(message!.y + message!.height).toBeLessThanOrEqual(field!.y)
+    expect(await asking.locator('input').getAttribute('placeholder')).toBe('输入要支付的金额')
+    expect(await asking.locator('button').allInnerTexts()).toEqual(['确定', '取消'])
+    await asking.getByText('取消', { exact: true }).tap()
+    await asking.waitFor({ state: 'hidden' })
     await payAmount('25')
     await phone.waitToast('输入金额格式不正确！示例：100.00')
     await payAmount('25.00')
