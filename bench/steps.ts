@@ -7,6 +7,7 @@ import { messagesTabBench } from './messagesTab'
 import { searchBench } from './searchFigures'
 import { shopsListBench } from './shopsList'
 import { screenOpensBench } from './screenOpens'
+import { longListsBench } from './longLists'
 
 /** Further measurements (each starts its own stack when it needs other data); run after the shell's own. */
 export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
@@ -18,5 +19,6 @@ export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
   () => searchBench(),
   shopsListBench,
   screenOpensBench,
+  longListsBench,
   () => orderWriteBench(),
 ]
