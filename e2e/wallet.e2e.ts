@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setupE2E } from './harness'
+import { recordsSince, scoreRecords } from '../server/routes/wallet'
 
 // The VIP member starts without a card, so that he binds one.
 const e2e = setupE2E({
@@ -85,8 +86,10 @@ describe('wallet points tab', () => {
     const wallet = phone.screen('mymoney')
     await poll(() => wallet.isVisible()).toBe(true)
     await wallet.getByRole('tab', { name: '我的积分' }).tap()
+    const records = scoreRecords(db, 1, recordsSince())
+    expect(records.length).toBeGreaterThan(14)
     const rows = wallet.locator('.wallet-score .record-row')
-    await poll(() => rows.count()).toBeGreaterThanOrEqual(14)
+    await poll(() => rows.count()).toBeGreaterThan(0)
     // The underline has moved under the points tab once the tabs settle.
     const underTab = async () => {
       const [line, tab] = await Promise.all([wallet.locator('.van-tabs__line').boundingBox(), wallet.getByRole('tab', { name: '我的积分' }).boundingBox()])
@@ -94,12 +97,17 @@ describe('wallet points tab', () => {
       return mid > tab!.x && mid < tab!.x + tab!.width
     }
     await poll(underTab).toBe(true)
-    // The last record scrolls into sight and is the element drawn there, not cut off by its tab.
-    const last = rows.last()
-    await last.scrollIntoViewIfNeeded()
+    // Scrolled to the foot, the screen ends with the oldest record, drawn where it stands (not cut off by its tab).
+    const oldest = rows.filter({ hasText: records.at(-1)!.create_time })
     await poll(async () => {
-      const box = (await last.boundingBox())!
-      return last.evaluate((el, y) => el.contains(document.elementFromPoint(20, y)), box.y + box.height / 2)
+      await rows.first().evaluate((el) => {
+        let box: HTMLElement | null = el.parentElement
+        while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement
+        box?.scrollTo(0, box.scrollHeight)
+      })
+      if ((await oldest.count()) === 0) return false
+      const box = (await oldest.boundingBox())!
+      return box.y + box.height <= 812 && (await oldest.evaluate((el, y) => el.contains(document.elementFromPoint(20, y)), box.y + box.height / 2))
     }).toBe(true)
     await phone.screenshot('wallet-points')
     expect(phone.errors).toEqual([])
