@@ -3,7 +3,7 @@ import { member, type Ctx, type Routes } from '../route'
 import { messagingToken } from '../session'
 import { formatTime } from '../notices'
 import { orderCounts } from '../orderCounts'
-import { collCounts } from '../collCounts'
+import { collCounts } from '../favouritesCounts'
 import { memberById, nowSeconds, type UserRow } from './accountMembers'
 import { ABOUT } from './accountTexts'
 

@@ -3,7 +3,7 @@ import { BadInput, member, type Routes } from '../route'
 import { inWriteTransaction, type Db } from '../db'
 import { formatTime } from '../notices'
 import { changeBalance, requireChange } from '../ledger'
-import { isReceiverPhone } from './order'
+import { isReceiverPhone } from './address'
 import { isPhoneNumber } from '../../src/shared/inputRules'
 
 /** Price bands of the mall, by `flag`: points from, up to (inclusive). */

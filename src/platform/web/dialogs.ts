@@ -1,7 +1,7 @@
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
 import { sheetState } from './sheetState'
 import { backNewest, pushBack, watchBackEntries } from './backStack'
-import { afterPaint } from '@/core/afterPaint'
+import { afterPaint } from '../afterPaint'
 // The toast, the dialogs and the sheets override the popup's and the overlay's base rules, and their styles load
 // later in no fixed order: the base rules come first, with the entry's styles, so the override always wins.
 import 'vant/es/overlay/index.css'

@@ -81,7 +81,7 @@ button{background:#884bca;color:#fff;border:0;border-radius:14px;padding:6px 14p
 }
 
 /** `/sandbox/orders`: the shop's side of an order (ship, take a voucher, take a return back and refund it). */
-export function registerSandboxOrders(server: FastifyInstance, db: Db): void {
+export function registerOrderSandbox(server: FastifyInstance, db: Db): void {
   server.get('/sandbox/orders', async (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(db)))
 
   server.post<{ Params: { action: string } }>('/sandbox/orders/:action', async (req, reply) => {

@@ -83,7 +83,7 @@ button{background:#884bca;color:#fff;border:0;border-radius:14px;padding:6px 14p
 }
 
 /** `/sandbox/withdrawals`: the operator's side of the withdrawals (pay out or refuse). */
-export function registerWithdrawalsSandbox(server: FastifyInstance, deps: { db: Db }): void {
+export function registerWalletSandbox(server: FastifyInstance, deps: { db: Db }): void {
   const { db } = deps
   server.get('/sandbox/withdrawals', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(db)),
