@@ -91,7 +91,7 @@ describe('a category\'s posts', () => {
       ],
       'Shenghuo/search2': (f) => (f.get('area_id') === '410105' ? new Promise((r) => (answerFirst = r)) : [post(27, 1)]),
     })
-    await t.wrapper.find('[data-tab="region"]').trigger('click')
+    await t.wrapper.find('[data-control="region"]').trigger('click')
     await choose(t, 'pid', '41')
     await choose(t, 'city_id', '4101')
     await t.wrapper.find('select[name="area_id"]').setValue('410105')
@@ -111,7 +111,7 @@ describe('a category\'s posts', () => {
     const t = await start({ [path]: () => [post(8, 2)] }, (fake) => {
       fake.state.position = { code: 1, message: 'User denied Geolocation' }
     })
-    await t.wrapper.find(`[data-tab="${tab}"]`).trigger('click')
+    await t.wrapper.find(`[data-control="${tab}"]`).trigger('click')
     await vi.waitFor(() => expect(t.wrapper.findAll('.life-row').map((r) => r.text())).toEqual([expect.stringContaining('标题8')]))
     expect(t.fake.requestsTo(path)[0].fields).toEqual([['cate_id', '3'], ['lat', ''], ['lng', '']])
     expect(t.wrapper.text()).not.toContain('无法获取您的位置')
