@@ -32,7 +32,7 @@ const choose = async (t: Mounted, name: string, value: string) => {
   await t.wrapper.find(`select[name="${name}"]`).setValue(value)
   await t.idle()
 }
-const regionTab = (t: Mounted) => t.wrapper.find('[data-tab="region"]').text()
+const regionTab = (t: Mounted) => t.wrapper.find('[data-control="region"]').text()
 
 describe('a category\'s posts', () => {
   it('asks with the phone\'s position and shows rows with their thumbnail and distance', async () => {
@@ -53,7 +53,7 @@ describe('a category\'s posts', () => {
   ])('tells when %s finds nothing', async (path, tab, text) => {
     const t = await start({ [path]: () => -1 })
     if (tab) {
-      await t.wrapper.find(`[data-tab="${tab}"]`).trigger('click')
+      await t.wrapper.find(`[data-control="${tab}"]`).trigger('click')
       await vi.waitFor(() => expect(t.fake.requestsTo(path)).toHaveLength(1))
       expect(t.fake.dialogs.some((d) => d.kind === 'waiting')).toBe(true)
     }
@@ -63,7 +63,7 @@ describe('a category\'s posts', () => {
 
   it('searches the chosen district once, names it on the tab, and the empty province sets the tab back', async () => {
     const t = await start({ 'Shenghuo/search2': () => -1 })
-    await t.wrapper.find('[data-tab="region"]').trigger('click')
+    await t.wrapper.find('[data-control="region"]').trigger('click')
     await choose(t, 'pid', '41')
     await choose(t, 'city_id', '4101')
     await choose(t, 'area_id', '')
@@ -76,7 +76,7 @@ describe('a category\'s posts', () => {
     expect(t.wrapper.text()).toContain('没有找到任何信息哦')
     const panel = t.wrapper.find('.cv-region').element as HTMLElement
     expect(panel.style.display).toBe('none')
-    await t.wrapper.find('[data-tab="region"]').trigger('click')
+    await t.wrapper.find('[data-control="region"]').trigger('click')
     expect(panel.style.display).toBe('')
     await choose(t, 'pid', '')
     expect(regionTab(t)).toBe('所在区域')

@@ -61,7 +61,7 @@ describe('shop channel', () => {
   it('lists the first category with cover, address and "距离：" distances, the position sent with it', async () => {
     const t = await channel()
     expect(t.screen()?.state).toBe('shown')
-    expect(t.wrapper.find('.shop-fun-tab.marked').text()).toBe('火锅')
+    expect(t.wrapper.find('.cv-category-strip__tab--marked').text()).toBe('火锅')
     expect(sent(t, 'Tuangou/shoplist')).toEqual(['fun_id=4&cate_id=22&lat=39.9&lng=116.4'])
     expect(lines(t)).toEqual([
       ['店22', '距离：0.000km'],
@@ -77,7 +77,7 @@ describe('shop channel', () => {
     const t = await channel({ cate_id: 24 })
     expect(sent(t, 'Tuangou/shoplist')).toEqual(['fun_id=4&cate_id=24&lat=39.9&lng=116.4'])
     expect(sent(t, 'Nongye/getSort')).toEqual(['cate_id=24'])
-    expect(t.wrapper.find('.shop-fun-tab.marked').text()).toBe('农家乐')
+    expect(t.wrapper.find('.cv-category-strip__tab--marked').text()).toBe('农家乐')
   })
 
   it('sorts the current category, searches a district and resets the label on a tab', async () => {
@@ -99,7 +99,7 @@ describe('shop channel', () => {
     expect(sent(t, 'Tuangou/search2')).toEqual(['pid=41&city_id=4101&area_id=410105&fun_id=4&cate_id=22&lat=39.9&lng=116.4'])
     expect(t.wrapper.find('[data-control="region"]').text()).toBe('金水区')
     expect(t.wrapper.find('.cv-region').isVisible()).toBe(false)
-    await t.wrapper.findAll('.shop-fun-tab')[1].trigger('click')
+    await t.wrapper.findAll('.cv-category-strip__tab')[1].trigger('click')
     await t.idle()
     expect(t.wrapper.find('[data-control="region"]').text()).toBe('所在区域')
     expect(lines(t)[0][0]).toBe('店23')
@@ -111,12 +111,12 @@ describe('shop channel', () => {
     await t.idle()
     expect(sent(t, 'Cate/showlist')).toHaveLength(2)
     expect(sent(t, 'Tuangou/shoplist').pop()).toBe('fun_id=4&cate_id=24&lat=39.9&lng=116.4')
-    expect(t.wrapper.find('.shop-fun-tab.marked').text()).toBe('农家乐')
+    expect(t.wrapper.find('.cv-category-strip__tab--marked').text()).toBe('农家乐')
   })
 
   it('has no category bar when the channel has no categories, and keeps its first text', async () => {
     const t = await channel({}, { 'Cate/showlist': () => -1 })
-    expect(t.wrapper.find('.shop-fun-bar').exists()).toBe(false)
+    expect(t.wrapper.find('.cv-category-strip').exists()).toBe(false)
     expect(t.wrapper.find('.van-empty').text()).toBe('暂无新开店铺')
     expect(sent(t, 'Tuangou/shoplist')).toEqual([])
   })
