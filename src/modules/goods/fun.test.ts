@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/test/screenTest'
-import { addHandler, createFixedScreen, sendEvent } from '@/core/screens/host'
-import type { EventPayload } from '@/core/screens/types'
+import { eventsTo, mountPage } from '@/test/screenTest'
 import { screens } from '@/modules/screens'
 
 const CATES = [
@@ -114,7 +112,7 @@ describe('goods channel', () => {
 
   it('opens the category of an update', async () => {
     const t = await open()
-    sendEvent('fun', 'update', { cate_id: 13 })
+    t.send('update', { cate_id: 13 })
     await t.until(() => {
       expect(paths(t).slice(3)).toEqual(['Cate/showlist fun_id=1', 'Nongye/getSort cate_id=13', 'CateType/showlist cate_id=13'])
       expect(markedTab(t)).toEqual(['农资'])
@@ -132,8 +130,7 @@ describe('category list', () => {
   it('tells the channel the chosen category and closes', async () => {
     const t = await mountPage(screens.cate_list, { params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => CATES } })
     await t.settled()
-    const got: EventPayload[] = []
-    addHandler(createFixedScreen('fun', 'listener/fun', 'tab')!, 'update', (p) => got.push(p))
+    const got = eventsTo(screens.fun)
     expect(t.fake.requestsTo('Goods/getAllCate')[0].fields).toEqual([['fun_id', '1']])
     const lines = t.wrapper.findAll('.cate-list-line')
     expect(lines.map((l) => l.text())).toEqual(['食品生鲜', '家居日用', '服饰鞋包', '农资'])

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/screenTest'
 import type { ParamsOf } from '@/core/screens'
-import { sendEvent } from '@/core/screens/host'
 import type { FakeRoute } from '@/platform/fake'
 import { screens } from '@/modules/screens'
 
@@ -107,7 +106,7 @@ describe('shop channel', () => {
 
   it('opens at the category an update names, the categories loaded again', async () => {
     const t = await channel()
-    sendEvent('fun', 'update', { cate_id: 24 })
+    t.send('update', { cate_id: 24 })
     await t.idle()
     expect(sent(t, 'Cate/showlist')).toHaveLength(2)
     expect(sent(t, 'Tuangou/shoplist').pop()).toBe('fun_id=4&cate_id=24&lat=39.9&lng=116.4')
