@@ -2,50 +2,9 @@ import { inWriteTransaction, type Db } from './db'
 import { addNotice, formatTime } from './notices'
 import { changeBalance, requireChange } from './ledger'
 import { toBig } from '../src/shared/money'
+import type { OrderRow } from './db/rows'
 
-/** An order row as stored. */
-export interface OrderRow {
-  order_id: number
-  order_num: string
-  users_id: number
-  order_state: number
-  order_type: number
-  shop_type: number
-  goods_id: number | null
-  goods_name: string
-  now_price: string
-  goods_banner: string | null
-  spec: string
-  pay_num: number
-  amount: string
-  score_ded: number
-  shop_id: number | null
-  shop_name: string
-  agent_id: number
-  fun_id: string
-  k_num: string | null
-  k_type: string | null
-  k_name: string | null
-  shouhuoren: string
-  shouhuo_tel: string
-  address: string
-  beizhu: string
-  create_time: string
-  pay_time: string | null
-  fahuo_time: string | null
-  ok_time: string | null
-  reminded_on: string | null
-  deleted: number
-  pay_way: PayWay | null
-  tradeno: string | null
-  tuihuo_k_num: string
-  tuihuo_content: string
-  tuihuo_add_time: string | null
-  tuihuo_ok_time: string | null
-  refund_time: string | null
-}
-
-export type PayWay = 'alipay' | 'wxpay' | 'balance'
+export type PayWay = NonNullable<OrderRow['pay_way']>
 
 const nowText = () => formatTime(Math.floor(Date.now() / 1000))
 

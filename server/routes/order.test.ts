@@ -6,6 +6,7 @@ import type { FieldValue } from '../../src/shared/form'
 import { ORDER_ADD_FIELDS, type OrderAddRecord } from '../../src/core/protocol/order'
 import { paymentSecret, readPayString, signPayString } from '../cashier'
 import { operatorKey } from '../operatorKey'
+import type { OrderRow } from '../db/rows'
 
 const t = fileServer()
 
@@ -14,29 +15,19 @@ const post = (p: string, fields: Record<string, FieldValue>, as: number | null =
 const reply = async (p: string, body: string, as?: number) => (await t.postForm(p, body, { session: as ? t.members[as] : null })).body
 const db = () => t.app.db
 
-interface Row {
-  order_id: number
-  order_num: string
-  amount: string
-  users_id: number
-  order_state: number
-  score_ded: number
-  goods_name: string
-  shop_type: number
-}
-const order = (id: number) => db().prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as Row
+const order = (id: number) => db().prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as OrderRow
 const unpaid = (usersId: number, shopType = 1) =>
   db()
     .prepare('SELECT * FROM orders WHERE users_id = ? AND order_state = 1 AND order_type = 1 AND shop_type = ? AND deleted = 0 ORDER BY order_id')
-    .all(usersId, shopType) as Row[]
+    .all(usersId, shopType) as OrderRow[]
 /** Unpaid orders that the cashier has not settled either. */
 const untouched = (usersId: number) =>
   unpaid(usersId).filter((r) => !db().prepare("SELECT 1 FROM cashier_payment WHERE order_id = ? AND status = 'paid'").get(r.order_id))
-const stock = (o: Row) => (db().prepare('SELECT quantity FROM goods WHERE goods_id = (SELECT goods_id FROM orders WHERE order_id = ?)').get(o.order_id) as { quantity: number }).quantity
+const stock = (o: OrderRow) => (db().prepare('SELECT quantity FROM goods WHERE goods_id = (SELECT goods_id FROM orders WHERE order_id = ?)').get(o.order_id) as { quantity: number }).quantity
 const user = (id: number) => db().prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(id) as { users_score: number; users_commission: string }
 const notices = (id: number, kind: number) => db().prepare('SELECT * FROM message WHERE users_id = ? AND kind = ?').all(id, kind) as Array<Record<string, unknown>>
 
-function payString(o: Row, as: number | undefined, over: Record<string, string> = {}) {
+function payString(o: OrderRow, as: number | undefined, over: Record<string, string> = {}) {
   const q = { payid: 'alipay', total: o.amount, order_num: o.order_num, goods_name: o.goods_name, order_id: String(o.order_id), users_id: String(o.users_id), ...over }
   const headers: Record<string, string> = as ? { authorization: `Bearer ${t.members[as]}` } : {}
   return t.app.server.inject({ method: 'GET', url: `/Api/Pay/orderPay?${new URLSearchParams(q)}`, headers })
@@ -285,7 +276,7 @@ describe('balance payment', () => {
 
 describe('after payment', () => {
   it('remind once a day, ship with a notice, confirm receipt, delete only when done', async () => {
-    const o = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 2 AND shop_type = 1').get() as Row & { shop_id: number }
+    const o = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 2 AND shop_type = 1').get() as OrderRow
     const remind = () => reply('Order/tixing', `users_id=1&order_id=${o.order_id}&shop_id=${o.shop_id}`, 1)
     expect(await remind()).toBe('1')
     expect(await remind()).toBe('-2')
@@ -308,7 +299,7 @@ describe('after payment', () => {
   })
 
   it('cancels an unpaid order, but not one paid at the cashier, and deletes a finished one', async () => {
-    const paid = db().prepare("SELECT o.* FROM orders o JOIN cashier_payment c ON c.order_id = o.order_id AND c.status = 'paid' WHERE o.users_id = 1").get() as Row
+    const paid = db().prepare("SELECT o.* FROM orders o JOIN cashier_payment c ON c.order_id = o.order_id AND c.status = 'paid' WHERE o.users_id = 1").get() as OrderRow
     expect(await reply('Order/quxiao', `order_id=${paid.order_id}`, 1)).toBe('-1')
     expect(order(paid.order_id).order_state).toBeGreaterThan(1)
     const o = untouched(1)[0]
@@ -317,7 +308,7 @@ describe('after payment', () => {
     expect(await reply('Order/quxiao', `order_id=${o.order_id}`, 1)).toBe('1')
     expect(stock(o)).toBe(stockBefore + pieces)
     expect(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1)).toBe('-1')
-    const done = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 5 AND deleted = 0').get() as Row
+    const done = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 5 AND deleted = 0').get() as OrderRow
     expect(await reply('Order/del', `order_id=${done.order_id}`, 1)).toBe('1')
     expect(await reply('Order/quxiao', `order_id=${done.order_id}`, 1)).toBe('-1')
   })

@@ -3,10 +3,11 @@ import { BadInput, member, type Ctx, type FormOf, type FormReader, type Routes }
 import { inWriteTransaction, sharedCommit } from '../db'
 import { formatTime } from '../notices'
 import { orderGoodsLookup, orderPrice } from '../orderGoods'
-import { completeOrder, memberOrder, settledCashierPayment, type OrderRow } from '../orderFlow'
+import { completeOrder, memberOrder, settledCashierPayment } from '../orderFlow'
 import { toBig } from '../../src/shared/money'
 import { isReceiverPhone } from './address'
 import { returnFields } from './returns'
+import type { OrderRow } from '../db/rows'
 
 const MAX_ORDER_LINES = 50
 const ORDER_NUM = /^\d{10,32}$/

@@ -1,7 +1,8 @@
 import type { paymentContract } from '../../src/core/protocol/payment'
 import { member, sessionOwner, type Routes } from '../route'
-import { markPaid, memberOrder, settledCashierPayment, type OrderRow } from '../orderFlow'
+import { markPaid, memberOrder, settledCashierPayment } from '../orderFlow'
 import { ownOrder } from './order'
+import type { OrderRow } from '../db/rows'
 
 export const paymentRoutes: Routes<keyof typeof paymentContract> = {
   // The voucher goes to the member's own phone, and only for an order that is paid or settled at the cashier.

@@ -4,6 +4,7 @@ import { orderGoodsLookup, orderPrice } from '../orderGoods'
 import { formatTime } from '../notices'
 import { orderDatePart } from '../../src/shared/orderNumber'
 import { defaultAddressOf } from './address'
+import type { GoodsRow, ShopRow } from '../db/rows'
 
 const DAY = 86400
 
@@ -96,18 +97,7 @@ const OTHER_ORDERS: SeedOrder[] = [
   { users_id: 2, state: 5, goods: null, order_type: 2, amount: '99.00', age: 60 },
 ]
 
-interface GoodsRow {
-  goods_id: number
-  goods_name: string
-  goods_price: string
-  goods_banner: string
-  fun_id: number
-  shop_id: number
-  shop_name: string
-  color: string
-  spec: string
-  postage: string
-}
+type OrderedGoods = Pick<GoodsRow, 'goods_id' | 'goods_name' | 'goods_price' | 'goods_banner' | 'fun_id' | 'shop_id' | 'color' | 'spec' | 'postage'> & Pick<ShopRow, 'shop_name'>
 
 /** The first colour and size on offer, joined as an order names them. */
 export const firstChoice = (g: { color: string; spec: string }) => (g.color.split('|')[0] ?? '') + (g.spec.split('|')[0] ?? '')
@@ -132,7 +122,7 @@ function seedOtherOrders(db: Db, now: number): void {
     const d = new Date((created + 8 * 3600) * 1000)
     const order_num = `${d.getUTCFullYear()}${d.getUTCMonth() + 1}${d.getUTCDate()}${String(410000000000 + i * 7919 + o.users_id * 131)}`
     const shopType = o.shop_type ?? 1
-    const g = o.goods === null ? null : (goodsOf.get(shopType, o.goods) as GoodsRow | undefined)
+    const g = o.goods === null ? null : (goodsOf.get(shopType, o.goods) as OrderedGoods | undefined)
     if (o.goods !== null && !g) return
     const num = o.pay_num ?? 1
     const amount = o.amount ?? new Big(g!.goods_price).plus(g!.postage || '0').times(num).minus(o.score_ded ?? 0).toFixed(2)
