@@ -120,11 +120,42 @@ describe('shop channel', () => {
     expect(sent(t, 'Tuangou/shoplist')).toEqual([])
   })
 
-  it('alerts "获取定位失败" and lists nothing without a position', async () => {
+  it('alerts "获取定位失败" and lists nothing without a position; the controls then say why, and send nothing', async () => {
     const t = await channel({}, {}, (fake) => (fake.state.position = { code: 1, message: 'denied' }))
     expect(t.fake.dialogs.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(['获取定位失败'])
     expect(sent(t, 'Cate/showlist')).toEqual([])
     expect(t.wrapper.find('.van-empty').text()).toBe('暂无新开店铺')
+    await t.wrapper.find('[data-control="nearest"]').trigger('click')
+    await t.wrapper.find('[data-control="newest"]').trigger('click')
+    await t.wrapper.find('[data-control="region"]').trigger('click')
+    await chooseDistrict(t)
+    expect(t.fake.toasts()).toEqual(Array(3).fill('获取定位失败，无法查询店铺'))
+    expect(t.fake.requests.map((r) => r.path).filter((p) => p.startsWith('Tuangou/'))).toEqual([])
+    expect(t.wrapper.find('.van-empty').text()).toBe('暂无新开店铺')
+  })
+
+  it('a district search overtaken by a later one neither relabels the control nor shows its rows', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    const t = await channel({}, {
+      'Area/areaList': () => [
+        { area_id: 410105, area_name: '金水区' },
+        { area_id: 410103, area_name: '二七区' },
+      ],
+      'Tuangou/search2': (f) => (f.get('area_id') === '410105' ? new Promise((r) => (answerFirst = r)) : [shop(27, 1)]),
+    })
+    await t.wrapper.find('[data-control="region"]').trigger('click')
+    await t.wrapper.find('select[name="pid"]').setValue('41')
+    await t.idle()
+    await t.wrapper.find('select[name="city_id"]').setValue('4101')
+    await t.idle()
+    await t.wrapper.find('select[name="area_id"]').setValue('410105')
+    await t.until(() => expect(sent(t, 'Tuangou/search2')).toHaveLength(1))
+    await t.wrapper.find('select[name="area_id"]').setValue('410103')
+    await t.until(() => expect(t.wrapper.find('[data-control="region"]').text()).toBe('二七区'))
+    answerFirst([shop(105, 1)])
+    await t.idle()
+    expect(t.wrapper.find('[data-control="region"]').text()).toBe('二七区')
+    expect(lines(t).map(([name]) => name)).toEqual(['店27'])
   })
 })
 
