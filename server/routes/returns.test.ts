@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { signInPair, testServer, type TestServer } from '../testing/client'
 import { destinationOf, journey, standInTracking } from '../tracking'
 import { formatTime } from '../notices'
+import type { OrderRow } from '../db/rows'
 
 let t: TestServer
 let one: string
@@ -16,18 +17,7 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-interface Row {
-  order_id: number
-  order_state: number
-  shop_type: number
-  pay_way: string | null
-  amount: string
-  score_ded: number
-  goods_id: number
-  k_num: string | null
-  k_type: string | null
-}
-const order = (id: number) => t.app.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as Row & Record<string, unknown>
+const order = (id: number) => t.app.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as OrderRow
 const balance = (usersId: number) => t.app.db.prepare('SELECT users_commission, users_score FROM users WHERE users_id = ?').get(usersId) as { users_commission: string; users_score: number }
 
 /** A fresh order of member 1 awaiting receipt, paid as told. */

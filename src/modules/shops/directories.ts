@@ -1,4 +1,5 @@
 import { rowsOf, type LoadRequest } from '@/core/load'
+import type { PositionFields } from '@/core/widgets/usePosition'
 import type { ScreenContext } from '@/core/screens'
 import type { RegionChoice } from '@/core/widgets/RegionPicker.vue'
 import { distanceText, roundedDistanceText } from '@/core/widgets/distance'
@@ -15,10 +16,7 @@ import type { ConvenienceLink, DistrictRow, PromotionGoods, ShopSummary } from '
 
 export type DirectoryKind = 'channel' | 'fujin' | 'chaoshi' | 'shangquan' | 'shangquan_shop_list' | 'bianmin' | 'huodong'
 
-export interface Position {
-  lat: number
-  lng: number
-}
+export type Position = PositionFields
 
 type Screen = ScreenContext<Record<string, unknown>>
 
