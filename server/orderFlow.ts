@@ -2,7 +2,7 @@ import { inWriteTransaction, type Db } from './db'
 import { addNotice, formatTime } from './notices'
 import { changeBalance, requireChange } from './ledger'
 import { toBig } from '../src/shared/money'
-import type { OrderRow } from './db/rows'
+import type { CashierPaymentRow, OrderRow, UserRow } from './db/rows'
 
 export type PayWay = NonNullable<OrderRow['pay_way']>
 
@@ -17,11 +17,7 @@ export function memberOrder(db: Db, usersId: number | null, orderId: number): Or
   )
 }
 
-export interface SettledPayment {
-  pay_id: string
-  channel: 'alipay' | 'wxpay'
-  tradeno: string
-}
+export type SettledPayment = Pick<CashierPaymentRow, 'pay_id'> & { channel: 'alipay' | 'wxpay'; tradeno: NonNullable<CashierPaymentRow['tradeno']> }
 
 /** The latest payment the sandbox cashier settled for the order, if any. */
 export function settledCashierPayment(db: Db, orderId: number): SettledPayment | null {
@@ -32,10 +28,7 @@ export function settledCashierPayment(db: Db, orderId: number): SettledPayment |
   )
 }
 
-interface Balances {
-  users_score: number
-  users_commission: string
-}
+type Balances = Pick<UserRow, 'users_score' | 'users_commission'>
 
 export function balances(db: Db, usersId: number): Balances | null {
   return (db.prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(usersId) as Balances | undefined) ?? null
@@ -67,7 +60,7 @@ export function markPaid(db: Db, order: OrderRow, way: PayWay, tradeno: string |
       const next = vip ? 5 : order.shop_type === 2 ? 3 : 2
       if (way === 'balance' && settledCashierPayment(db, order.order_id)) throw new Refused('paid at the cashier')
       // A member who is VIP already is never charged for another upgrade.
-      if (vip && (db.prepare('SELECT vip FROM users WHERE users_id = ?').get(order.users_id) as { vip: number } | undefined)?.vip === 2) {
+      if (vip && (db.prepare('SELECT vip FROM users WHERE users_id = ?').get(order.users_id) as Pick<UserRow, 'vip'> | undefined)?.vip === 2) {
         throw new Refused('VIP already')
       }
       const changed = db

@@ -2,7 +2,7 @@ import type { paymentContract } from '../../src/core/protocol/payment'
 import { member, sessionOwner, type Routes } from '../route'
 import { markPaid, memberOrder, settledCashierPayment } from '../orderFlow'
 import { ownOrder } from './order'
-import type { OrderRow } from '../db/rows'
+import type { OrderRow, UserRow } from '../db/rows'
 
 export const paymentRoutes: Routes<keyof typeof paymentContract> = {
   // The voucher goes to the member's own phone, and only for an order that is paid or settled at the cashier.
@@ -12,7 +12,7 @@ export const paymentRoutes: Routes<keyof typeof paymentContract> = {
       .prepare('SELECT * FROM orders WHERE order_num = ? AND users_id = ? AND deleted = 0 AND shop_type = 2')
       .get(f.text('order_num'), owner) as OrderRow | undefined
     if (!order || (order.order_state === 1 && !settledCashierPayment(ctx.db, order.order_id))) return '-1'
-    const phone = (ctx.db.prepare('SELECT users_phone FROM users WHERE users_id = ?').get(owner) as { users_phone: string }).users_phone
+    const phone = (ctx.db.prepare('SELECT users_phone FROM users WHERE users_id = ?').get(owner) as Pick<UserRow, 'users_phone'>).users_phone
     const goodsInfo = f.text('goods_info').slice(0, 100)
     const body = `【Corvanti】您的团购券号：${order.order_num}，${goodsInfo}，凭券号到店消费。`
     ctx.db.prepare("INSERT INTO sms (users_phone, purpose, body, sent_at, used) VALUES (?, 'voucher', ?, ?, 1)").run(phone, body, Date.now())

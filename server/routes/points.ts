@@ -5,7 +5,7 @@ import { formatTime } from '../notices'
 import { changeBalance, requireChange } from '../ledger'
 import { isReceiverPhone } from './address'
 import { isPhoneNumber } from '../../src/shared/inputRules'
-import type { ExchangeOrderRow, ScoreGoodsRow } from '../db/rows'
+import type { ExchangeOrderRow, ScoreGoodsRow, UserRow } from '../db/rows'
 
 /** Price bands of the mall, by `flag`: points from, up to (inclusive). */
 export const PRICE_BANDS: Record<number, [number, number]> = {
@@ -80,7 +80,7 @@ class NotEnough extends Error {}
 export function givePoints(db: Db, from: number, recipientPhone: string, points: string): '1' | '-1' | '-2' | '-3' | '-4' {
   if (!isPhoneNumber(recipientPhone)) return '-1'
   if (!/^[1-9][0-9]*$/.test(points) || Number(points) > MAX_GIFT) return '-3'
-  const to = db.prepare('SELECT users_id FROM users WHERE users_phone = ?').get(recipientPhone) as { users_id: number } | undefined
+  const to = db.prepare('SELECT users_id FROM users WHERE users_phone = ?').get(recipientPhone) as Pick<UserRow, 'users_id'> | undefined
   if (!to) return '-1'
   if (to.users_id === from) return '-4'
   const n = Number(points)

@@ -108,7 +108,7 @@ function seedOtherOrders(db: Db, now: number): void {
     `SELECT g.goods_id, g.goods_name, g.goods_price, g.goods_banner, g.fun_id, g.shop_id, s.shop_name, g.color, g.spec, g.postage
      FROM goods g JOIN shop s ON s.shop_id = g.shop_id WHERE g.shop_type = ? ORDER BY g.goods_id LIMIT 1 OFFSET ?`,
   )
-  const shop = db.prepare('SELECT shop_id, shop_name FROM shop ORDER BY shop_id LIMIT 1').get() as { shop_id: number; shop_name: string }
+  const shop = db.prepare('SELECT shop_id, shop_name FROM shop ORDER BY shop_id LIMIT 1').get() as Pick<ShopRow, 'shop_id' | 'shop_name'>
   const insert = db.prepare(
     `INSERT INTO orders (order_num, users_id, order_state, order_type, shop_type, goods_id, goods_name, now_price, goods_banner, spec,
        pay_num, amount, score_ded, shop_id, shop_name, agent_id, fun_id, k_num, k_type, k_name, shouhuoren, shouhuo_tel, address,

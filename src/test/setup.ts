@@ -7,6 +7,8 @@ provideFirstFrame({ main: () => import('@/modules/shell/main.vue'), index: () =>
 // Widgets the app loads on first use: loaded before the tests, so a test meets them at once, as a member does after the
 // first visit.
 beforeAll(async () => {
+  // Files that run in Node (the server's, the signing ones) mount no widgets.
+  if (typeof document === 'undefined') return
   await Promise.all([import('@/core/widgets/EmptyNotice.vue'), import('@/platform/web/dialogWidgets')])
 })
 
