@@ -9,7 +9,9 @@ provideFirstFrame({ main: () => import('@/modules/shell/main.vue'), index: () =>
 beforeAll(async () => {
   // Files that run in Node (the server's, the signing ones) mount no widgets.
   if (typeof document === 'undefined') return
-  await Promise.all([import('@/core/widgets/EmptyNotice.vue'), import('@/platform/web/dialogWidgets')])
+  // The table of which feature declares each path, too: the entry loads it with the first request of a feature.
+  const { partsTable } = await import('@/core/protocol/endpoints')
+  await Promise.all([import('@/core/widgets/EmptyNotice.vue'), import('@/platform/web/dialogWidgets'), partsTable()])
 })
 
 /**
