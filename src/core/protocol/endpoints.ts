@@ -1,13 +1,13 @@
-import { shellContract } from './shell'
+import { wires } from 'virtual:corvanti/contract-wires'
 import type { ApiPath, Contract } from '.'
-import type { Endpoint } from './define'
+import type { Endpoint, ReplyKind } from './define'
 
-// The shell's paths come with the entry (the home asks them at start). Which feature declares each other path is
-// a table of its own, loaded with the first request outside the shell (the hidden tabs make one right after the
-// first frame); a feature's endpoints then load with its first request, once (the chunk also holds the feature's
-// own record shapes, which its pages import anyway).
+// Which feature declares each path is a table of its own, loaded with the first request (the shell's, at start);
+// a feature's endpoints then load with its first request, once (the chunk also holds the feature's own record
+// shapes, which its pages import anyway). The shell's paths go out at start, before their part has loaded: their
+// wire forms come with the entry, and the reply schemas load beside the requests.
 type Parts = typeof import('virtual:corvanti/contract-parts')
-const known = new Map<string, Endpoint>(Object.entries(shellContract))
+const known = new Map<string, Endpoint>()
 const loading = new Map<string, Promise<void>>()
 let table: Parts | null = null
 let loadingTable: Promise<Parts> | null = null
@@ -20,7 +20,7 @@ function retried<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
 }
 
 /** The table of which part declares each path, loaded once. */
-export function partsTable(): Promise<Parts> {
+function partsTable(): Promise<Parts> {
   if (table) return Promise.resolve(table)
   return (loadingTable ??= retried(
     () => import('virtual:corvanti/contract-parts').then((t) => (table = t)),
@@ -54,4 +54,21 @@ export function endpointOf<P extends ApiPath>(path: P): Contract[P] | Promise<Co
   const ready = known.get(path)
   if (ready) return ready as Contract[P]
   return table ? endpointIn(table, path) : partsTable().then((t) => endpointIn(t, path))
+}
+
+/** What a request needs to go out: the reply kind and the form fields in wire order. */
+export interface Wire {
+  readonly kind: ReplyKind
+  readonly fields: readonly string[]
+}
+
+/** The wire form of a path: at once for the shell's paths and loaded features, else once its feature is. */
+export function wireOf(path: ApiPath): Wire | Promise<Wire> {
+  return known.get(path) ?? wires[path] ?? endpointOf(path)
+}
+
+/** Checks a reply against its endpoint's schema; an endpoint is known only once the parts' table has loaded. */
+export function checkReply(endpoint: Endpoint, value: unknown): ReturnType<Parts['safeParse']> {
+  if (!table) throw new Error('reply checked before the contract parts loaded')
+  return table.safeParse(endpoint.reply, value)
 }
