@@ -1,11 +1,11 @@
 import type { Browser } from 'playwright-core'
 import { newPhone, startStack } from '../e2e/harness'
 import { seedBenchGoods, BENCH_THREE_NAME } from '../server/seed/benchGoods'
-import { median, tapToFirstFrame, throttle, type Check } from './measure'
+import type { Check } from './measure'
 
 const ROWS = 1000
 
-/** A goods list of 1,000 rows: long tasks while it renders and scrolls, and opening a row's detail. */
+/** A goods list of 1,000 rows: long tasks while it renders and scrolls (opening a row: screenOpens.ts). */
 export async function goodsListBench(browser: Browser): Promise<Check[]> {
   const stack = await startStack({ seed: (db) => void seedBenchGoods(db, ROWS) })
   const phone = await newPhone(browser, stack.baseUrl)
@@ -33,18 +33,8 @@ export async function goodsListBench(browser: Browser): Promise<Check[]> {
     }
     await phone.page.waitForTimeout(300)
     const longest = await phone.page.evaluate(() => Math.max(0, ...(window as unknown as { __long: number[] }).__long))
-    await body.evaluate((b) => b.scrollTo(0, 0))
-
-    await throttle(phone.page, 4)
-    const opens: number[] = []
-    for (let i = 0; i < 5; i++) {
-      opens.push(await tapToFirstFrame(phone.page, '[data-screen="goods_list"] .goods-row', 'goods_info'))
-      await phone.page.goBack()
-      await phone.page.waitForFunction(() => !document.querySelector('[data-screen="goods_info"]'))
-    }
     return [
       { name: `goods list of ${ROWS} rows: longest task while it renders and scrolls`, value: longest, unit: 'ms', budget: 50, kind: 'max' },
-      { name: 'open goods_info from a list row: tap to first frame, 4x throttle, median of 5', value: median(opens), unit: 'ms', budget: 100, kind: 'max' },
     ]
   } finally {
     await phone.context.close()

@@ -5,8 +5,8 @@ export interface Check {
   value: number
   unit: string
   budget: number
-  /** 'max': value must stay at or under budget; 'min': at or over. */
-  kind: 'max' | 'min'
+  /** 'max': value must stay at or under budget; 'min': at or over; 'report': a reading beside a budget, never failing. */
+  kind: 'max' | 'min' | 'report'
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { homeComplete, launchBrowser, newPhone, startStack, type Stack } from '../e2e/harness'
 import { benchSteps } from './steps'
-import { median, tapToFirstFrame, throttle, type Check } from './measure'
+import { median, throttle, type Check } from './measure'
 import { lighthouseHome } from './lighthouse'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -52,7 +52,7 @@ async function homeTimes(stack: Stack, browser: Awaited<ReturnType<typeof launch
   return [{ name: 'home screen complete, 4x CPU throttle, median of 5', value: median(times), unit: 'ms', budget: 3000, kind: 'max' }]
 }
 
-async function openAndMemory(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Check[]> {
+async function memory(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Check[]> {
   const phone = await newPhone(browser, stack.baseUrl)
   await phone.openApp()
   const slide = '[data-screen="index"] .cv-banner-slide[data-goods]:not([data-goods=""])'
@@ -60,18 +60,6 @@ async function openAndMemory(stack: Stack, browser: Awaited<ReturnType<typeof la
     await phone.page.goBack()
     await phone.page.waitForFunction(() => !document.querySelector('[data-screen="goods_info"]'))
   }
-  // Warm the page chunk, then measure under throttling.
-  await phone.page.locator(slide).first().tap()
-  await phone.page.locator('[data-screen="goods_info"]').waitFor()
-  await closeTop()
-  await throttle(phone.page, 4)
-  const opens: number[] = []
-  for (let i = 0; i < 5; i++) {
-    opens.push(await tapToFirstFrame(phone.page, slide, 'goods_info'))
-    await closeTop()
-  }
-  await throttle(phone.page, 1)
-
   const cdp = await phone.context.newCDPSession(phone.page)
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -93,7 +81,6 @@ async function openAndMemory(stack: Stack, browser: Awaited<ReturnType<typeof la
   const after = await heap()
   await phone.context.close()
   return [
-    { name: 'open goods_info: tap to first frame, 4x throttle, median of 5', value: median(opens), unit: 'ms', budget: 100, kind: 'max' },
     { name: 'JS heap after 30 opens and closes, vs start', value: ((after - before) / before) * 100, unit: '%', budget: 10, kind: 'max' },
   ]
 }
@@ -105,7 +92,7 @@ async function main(): Promise<void> {
   try {
     checks.push(...firstLoad(stack))
     checks.push(...(await homeTimes(stack, browser)))
-    checks.push(...(await openAndMemory(stack, browser)))
+    checks.push(...(await memory(stack, browser)))
     checks.push(...(await lighthouseHome(stack)))
     for (const step of benchSteps) checks.push(...(await step(browser)))
   } finally {
@@ -114,10 +101,10 @@ async function main(): Promise<void> {
   }
   let failed = 0
   for (const c of checks) {
-    const ok = c.kind === 'max' ? c.value <= c.budget : c.value >= c.budget
+    const ok = c.kind === 'max' ? c.value <= c.budget : c.kind === 'min' ? c.value >= c.budget : true
     if (!ok) failed++
-    const sign = c.kind === 'max' ? '≤' : '≥'
-    console.log(`${ok ? 'ok  ' : 'OVER'} ${c.name}: ${c.value.toFixed(1)} ${c.unit} (budget ${sign} ${c.budget} ${c.unit})`)
+    const sign = c.kind === 'max' ? '≤' : c.kind === 'min' ? '≥' : 'of'
+    console.log(`${c.kind === 'report' ? 'info' : ok ? 'ok  ' : 'OVER'} ${c.name}: ${c.value.toFixed(1)} ${c.unit} (budget ${sign} ${c.budget} ${c.unit})`)
   }
   mkdirSync(join(ROOT, 'bench', 'out'), { recursive: true })
   writeFileSync(join(ROOT, 'bench', 'out', 'report.json'), JSON.stringify(checks, null, 2))

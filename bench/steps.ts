@@ -6,6 +6,8 @@ import { chatScanBench } from './chatScan'
 import { messagesTabBench } from './messagesTab'
 import { searchBench } from './searchFigures'
 import { shopsListBench } from './shopsList'
+import { screenOpensBench } from './screenOpens'
+import { longListsBench } from './longLists'
 
 /** Further measurements (each starts its own stack when it needs other data); run after the shell's own. */
 export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
@@ -16,5 +18,7 @@ export const benchSteps: Array<(browser: Browser) => Promise<Check[]>> = [
   chatScanBench,
   () => searchBench(),
   shopsListBench,
+  screenOpensBench,
+  longListsBench,
   () => orderWriteBench(),
 ]

@@ -55,15 +55,16 @@ describe('favourites and footprints', () => {
     const steps = await openHubEntry(phone, '足迹', 'footprint')
     await poll(() => steps.locator('.cv-goods-card').first().getAttribute('data-goods')).toBe(String(goods.goods_id))
     await phone.screenshot('favourites-footprints')
-    // Drawn a page at a time: the rest comes as the list scrolls to its end.
+    // Only the cards near the view are in the page; the oldest footprint is there once the list has scrolled to its end.
     const total = (db.prepare('SELECT COUNT(*) AS n FROM zuji WHERE users_id = 1').get() as { n: number }).n
     expect(total).toBeGreaterThan(90)
-    expect(await steps.locator('.cv-goods-card').count()).toBeLessThan(total)
+    const oldest = db.prepare('SELECT goods_id FROM zuji WHERE users_id = 1 ORDER BY add_time LIMIT 1').get() as { goods_id: number }
     const body = steps.locator('.cv-body')
     await poll(async () => {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return steps.locator('.cv-goods-card').count()
-    }).toBe(total)
+      return steps.locator(`.cv-goods-card[data-goods="${oldest.goods_id}"]`).count()
+    }).toBe(1)
+    expect(await steps.locator('.cv-goods-card').count()).toBeLessThan(total / 2)
     await phone.page.goBack()
 
     const shops = await openHubEntry(phone, '收藏店铺', 'shopcoll')

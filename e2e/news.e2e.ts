@@ -32,11 +32,24 @@ describe('the news channel', () => {
     const list = phone.screen('newslist')
     await settled(phone, 'newslist')
     expect(await list.locator('.van-nav-bar__title').innerText()).toBe('Corvanti头条')
-    await expect.poll(() => list.locator('.cv-article-row').count()).toBeGreaterThanOrEqual(30)
+    const total = (e2e.stack.db.prepare('SELECT COUNT(*) AS n FROM news').get() as { n: number }).n
+    expect(total).toBeGreaterThanOrEqual(30)
+    await expect.poll(() => list.locator('.cv-article-row').count()).toBeGreaterThan(5)
     await phone.screenshot('news-list')
 
+    // Only the rows near the view are in the page: the oldest article is there once the list has scrolled to its end.
     const body = list.locator('.cv-body')
-    const row = list.locator('.cv-article-row').nth(20)
+    const oldest = e2e.stack.db.prepare('SELECT news_id FROM news ORDER BY create_time, news_id LIMIT 1').get() as { news_id: number }
+    await expect.poll(async () => {
+      await body.evaluate((b) => b.scrollTo(0, b.scrollHeight))
+      return list.locator(`.cv-article-row[data-id="${oldest.news_id}"]`).count()
+    }).toBe(1)
+    expect(await list.locator('.cv-article-row').count()).toBeLessThan(total)
+
+    await body.evaluate((b) => b.scrollTo(0, 1500))
+    // Pinned by its id: the rows in the page change as the list scrolls.
+    const id = await list.locator('.cv-article-row').nth(8).getAttribute('data-id')
+    const row = list.locator(`.cv-article-row[data-id="${id}"]`)
     await row.scrollIntoViewIfNeeded()
     const scrolled = await body.evaluate((b) => b.scrollTop)
     expect(scrolled).toBeGreaterThan(500)

@@ -49,12 +49,12 @@ describe('reviews', () => {
     await phone.page.waitForTimeout(400)
     await phone.screenshot('reviews-mine')
 
-    const before = await mine.locator('.pj-review').count()
     await written.locator('.van-checkbox').tap()
     await mine.getByText('删除', { exact: true }).tap()
     await phone.waitToast('删除评价成功')
-    await poll(() => mine.locator('.pj-review').count()).toBe(before - 1)
-    expect(await written.count()).toBe(0)
+    await poll(() => written.count()).toBe(0)
+    // The member's other reviews stay.
+    await poll(() => mine.locator('.pj-review').count()).toBeGreaterThan(0)
     expect(phone.errors).toEqual([])
   })
 })

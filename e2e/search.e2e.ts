@@ -20,7 +20,9 @@ describe('search', () => {
     await phone.screen('index').locator('.home-search').tap()
     const search = phone.screen('search')
     await poll(() => search.isVisible()).toBe(true)
-    await search.locator('.search-input').fill('薄皮核桃')
+    // The field has the focus: typing goes into it.
+    await phone.page.keyboard.type('薄皮核桃')
+    await poll(() => search.locator('.search-input').inputValue()).toBe('薄皮核桃')
     await search.getByText('搜', { exact: true }).tap()
     await poll(() => search.locator('.cv-goods-card').count()).toBe(30)
     await phone.page.waitForTimeout(400)

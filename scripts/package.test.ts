@@ -6,7 +6,7 @@ import { webcrypto } from 'node:crypto'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { ensureSigningKeys } from '../server/signing'
 import { checkUpdate } from '../server/updates'
-import { openPackage } from '../src/core/updatePackage'
+import { openPackage } from '../src/shared/updatePackage'
 import { buildPackage, nextPatch } from './package'
 
 let root: string

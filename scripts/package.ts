@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url'
 import { parseArgs } from 'node:util'
 import { ensureSigningKeys } from '../server/signing'
 import { packagesDir, registerPackage } from '../server/updates'
-import { PACKAGE_FORMAT, isVersion, packageFileName, type PackageFile, type PackagePayload } from '../src/core/updatePackage'
+import { PACKAGE_FORMAT, isVersion, packageFileName, type PackageFile, type PackagePayload } from '../src/shared/updatePackage'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

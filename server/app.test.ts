@@ -1,25 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildApp, parseForm, type App } from './app'
+import { parseForm } from './app'
+import { testServer, type TestServer } from './testing/client'
 import { contract, type ApiPath } from '../src/core/protocol'
-import { encodeForm } from '../src/core/form'
+import { encodeForm } from '../src/shared/form'
 
-let app: App
-let dataDir: string
+let t: TestServer
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-app-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist') })
+  t = await testServer()
 })
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => t.close())
 
 const post = (p: string, body = '', headers: Record<string, string> = {}) =>
-  app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
+  t.app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
 
 describe('protocol', () => {
   it('serves every path of the contract, and bad input never gives a server error', async () => {
@@ -82,7 +75,7 @@ describe('protocol', () => {
     expect(JSON.parse((await post('News/getNewsScoll')).body)[0]).toMatchObject({ news_id: expect.any(Number), news_title: expect.any(String) })
     const tj = JSON.parse((await post('Banner/getTjGoods')).body)
     expect(tj.length).toBeGreaterThan(3)
-    const pic = await app.server.inject({ method: 'GET', url: `/Public/${tj[0].imgurl}` })
+    const pic = await t.app.server.inject({ method: 'GET', url: `/Public/${tj[0].imgurl}` })
     expect(pic.statusCode).toBe(200)
     expect((await post('Map/getKey')).body).toBe('corvanti-demo-map-key')
     expect((await post('Users/getShenghuoAddScore')).body).toBe('10')

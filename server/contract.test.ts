@@ -1,29 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { safeParse } from 'valibot'
-import { buildApp, type App } from './app'
+import { testServer, type TestServer } from './testing/client'
 import { contract, type ApiPath } from '../src/core/protocol'
 
-let app: App
-let dataDir: string
+let t: TestServer
 let session = ''
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-contract-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist'), logSms: false })
-  session = JSON.parse((await post('Users/login', 'users_phone=13812345678&users_pwd=demo123')).body).session
+  t = await testServer()
+  session = await t.signIn('13812345678')
 })
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => t.close())
 
 function post(p: ApiPath, body = '', signedIn = false) {
   const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
   if (signedIn) headers.authorization = `Bearer ${session}`
-  return app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: body, headers })
+  return t.app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: body, headers })
 }
 
 /** The reply as the client reads it: JSON for JSON replies (and unnamed ones that say so), else the body. */

@@ -7,9 +7,9 @@ import { pathToFileURL } from 'node:url'
 import { inWriteTransaction, openDb, type Db } from './db'
 import { changeBalance, ledgerSums, storedBalances } from './ledger'
 import { testServer, type TestServer } from './testing/client'
-import { payOutWithdrawal, refuseWithdrawal } from './withdrawalsSandbox'
+import { payOutWithdrawal, refuseWithdrawal } from './walletSandbox'
 import { acceptReturn, refundReturn } from './orderFlow'
-import { newOrderNumber } from '../src/core/orderNumber'
+import { newOrderNumber } from '../src/shared/orderNumber'
 
 const WORKER = pathToFileURL(path.join(import.meta.dirname, 'testing', 'walletRaceWorker.ts')).href
 

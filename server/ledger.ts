@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import type { Db } from './db'
 import { addNotice, type CommissionCode, type ScoreCode } from './notices'
-import { toBig } from '../src/core/money'
+import { toBig } from '../src/shared/money'
 
 /**
  * The one way a member's commission balance or points change.

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { compareVersions, isVersion, packageFileName } from '../src/core/updatePackage'
+import { compareVersions, isVersion, packageFileName } from '../src/shared/updatePackage'
 
 /** One registered package in `<data>/packages/index.json`. */
 export interface PackageEntry {

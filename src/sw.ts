@@ -7,7 +7,7 @@ import {
   PRECACHE_PREFIX,
   compareVersions,
   isVersion,
-} from './core/updatePackage'
+} from './shared/updatePackage'
 
 declare const __SW_MANIFEST__: { version: string; id: string; files: string[] }
 

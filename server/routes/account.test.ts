@@ -1,25 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { LIMITS } from '../limits'
-import { buildApp, type App } from '../app'
+import { testServer, type TestServer } from '../testing/client'
 import { messagingSession } from '../session'
 import { operatorKey } from '../operatorKey'
 import { SMS_SENT } from '../sms'
 
-let app: App
-let dataDir: string
+let t: TestServer
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-account-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist'), logSms: false })
+  t = await testServer()
 })
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => t.close())
 afterEach(() => vi.useRealTimers())
 
 const form = (fields: Record<string, string | string[]>) =>
@@ -28,13 +22,7 @@ const form = (fields: Record<string, string | string[]>) =>
     .join('&')
 
 async function post(p: string, fields: Record<string, string | string[]> = {}, session?: string) {
-  const r = await app.server.inject({
-    method: 'POST',
-    url: `/Api/${p}`,
-    payload: form(fields),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(session ? { authorization: `Bearer ${session}` } : {}) },
-  })
-  return r.body
+  return (await t.postForm(p, form(fields), { session })).body
 }
 const json = async (p: string, fields: Record<string, string | string[]> = {}, session?: string) => JSON.parse(await post(p, fields, session))
 
@@ -58,7 +46,7 @@ describe('sign-in', () => {
     expect(await json('Users/login', { users_phone: '13800000000', users_pwd: 'demo123' })).toBe(-1)
     const who = await signIn('13812345678')
     expect(who).toEqual({ users_id: '1', session: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) })
-    const stored = app.db.prepare('SELECT token_hash FROM session').all() as { token_hash: string }[]
+    const stored = t.app.db.prepare('SELECT token_hash FROM session').all() as { token_hash: string }[]
     expect(stored.map((s) => s.token_hash)).not.toContain(who.session)
   })
 
@@ -79,13 +67,13 @@ describe('sign-in', () => {
     for (const f of ['goodsCollNum', 'shopCollNum', 'zujiNum', 'dfkNum', 'dfhNum', 'dqrNum', 'dpjNum', 'thNum'])
       expect(rec[f], f).toEqual(expect.any(Number))
     expect(rec).not.toHaveProperty('pwd_hash')
-    const idle = app.config.sessionIdleMs
-    expect(messagingSession(app.db, dataDir, rec.token, idle)?.usersId).toBe(2)
-    expect(messagingSession(app.db, dataDir, rec.token.replace(/^2\./, '1.'), idle)).toBeNull()
+    const idle = t.app.config.sessionIdleMs
+    expect(messagingSession(t.app.db, t.dataDir, rec.token, idle)?.usersId).toBe(2)
+    expect(messagingSession(t.app.db, t.dataDir, rec.token.replace(/^2\./, '1.'), idle)).toBeNull()
     // Each sign-in has a token of its own.
     const again = await json('Users/get_info', { users_id: '2' }, (await signIn('13887654321')).session)
     expect(again.token).not.toBe(rec.token)
-    expect(fs.existsSync(path.join(dataDir, 'Public', rec.users_imgurl))).toBe(true)
+    expect(fs.existsSync(path.join(t.dataDir, 'Public', rec.users_imgurl))).toBe(true)
   })
 
   it('answers -1 to get_info with no id', async () => {
@@ -109,11 +97,11 @@ describe("a session acts only for its own member", () => {
   })
 
   it("neither reads nor deletes another member's notices", async () => {
-    const other = app.db.prepare('SELECT message_id FROM message WHERE users_id = 2 LIMIT 1').get() as { message_id: number }
+    const other = t.app.db.prepare('SELECT message_id FROM message WHERE users_id = 2 LIMIT 1').get() as { message_id: number }
     const { session } = await signIn('13812345678')
     expect(await json('Message/getInfo', { m_id: String(other.message_id) }, session)).toBe(-1)
     expect(await post('Message/del', { users_id: '1', arr: [String(other.message_id)] }, session)).toBe('-1')
-    expect(app.db.prepare('SELECT 1 FROM message WHERE message_id = ?').get(other.message_id)).toBeDefined()
+    expect(t.app.db.prepare('SELECT 1 FROM message WHERE message_id = ?').get(other.message_id)).toBeDefined()
   })
 })
 
@@ -134,7 +122,7 @@ describe('malformed requests', () => {
     ['Message/getInfo', ['m_id'], '-1'],
   ])('%s with every field a list answers %s', async (p, fields, reply) => {
     const { session } = await signIn('13812345678')
-    const r = await app.server.inject({
+    const r = await t.app.server.inject({
       method: 'POST',
       url: `/Api/${p}`,
       payload: form(Object.fromEntries(fields.map((f) => [f, ['1']]))),
@@ -157,7 +145,7 @@ describe('verification codes', () => {
   })
 
   it('does not count other texts, such as a group-buy voucher, against the code limit', async () => {
-    app.db
+    t.app.db
       .prepare("INSERT INTO sms (users_phone, purpose, body, sent_at, used) VALUES ('13812345678', 'voucher', 'v', ?, 1)")
       .run(Date.now())
     expect(await post('Sms/smsSend2', { users_phone: '13812345678', code: '4321' })).toBe(SMS_SENT)
@@ -175,14 +163,14 @@ describe('verification codes', () => {
   it('keeps the texts for the sandbox page, escaped, newest first', async () => {
     const phone = freshPhone()
     await post('Sms/smsSend', { users_phone: phone, code: '4821' })
-    const operator = { 'x-operator-key': operatorKey(app.config) }
-    const page = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}`, headers: operator })
+    const operator = { 'x-operator-key': operatorKey(t.app.config) }
+    const page = await t.app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}`, headers: operator })
     expect(page.headers['content-type']).toMatch(/text\/html/)
     expect(page.body).toContain('验证码是4821')
     expect(page.body).toContain('width=device-width')
-    const list = JSON.parse((await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}&format=json`, headers: operator })).body)
+    const list = JSON.parse((await t.app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}&format=json`, headers: operator })).body)
     expect(list).toEqual([expect.objectContaining({ users_phone: phone, purpose: 'reg' })])
-    const odd = await app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=%22%3E%3Cscript%3E`, headers: operator })
+    const odd = await t.app.server.inject({ method: 'GET', url: `/sandbox/sms?phone=%22%3E%3Cscript%3E`, headers: operator })
     expect(odd.body).not.toContain('<script>')
   })
 })
@@ -261,7 +249,7 @@ describe('passwords', () => {
   })
 
   it('never keeps a password in the clear', async () => {
-    const rows = app.db.prepare('SELECT pwd_hash, pwd_salt FROM users').all() as { pwd_hash: string; pwd_salt: string }[]
+    const rows = t.app.db.prepare('SELECT pwd_hash, pwd_salt FROM users').all() as { pwd_hash: string; pwd_salt: string }[]
     expect(new Set(rows.map((r) => r.pwd_salt)).size).toBe(rows.length)
     expect(rows.every((r) => /^[0-9a-f]{64}$/.test(r.pwd_hash) && !r.pwd_hash.includes('demo123'))).toBe(true)
   })
@@ -289,7 +277,7 @@ describe('profile', () => {
     const { session } = await signIn('13812345678')
     expect(await post('Users/fankuiAdd', { users_id: '1', content: '  ' }, session)).toBe('-1')
     expect(await post('Users/fankuiAdd', { users_id: '1', content: '配送很快' }, session)).toBe('1')
-    expect(app.db.prepare('SELECT content FROM feedback WHERE users_id = 1').all()).toEqual([{ content: '配送很快' }])
+    expect(t.app.db.prepare('SELECT content FROM feedback WHERE users_id = 1').all()).toEqual([{ content: '配送很快' }])
   })
 
   it('serves the agreement and the about texts', async () => {
@@ -355,7 +343,7 @@ describe('picture upload', () => {
   }
   const upload = async (file: Buffer, filename?: string, session?: string) => {
     const m = multipart(file, filename)
-    return app.server.inject({
+    return t.app.server.inject({
       method: 'POST',
       url: '/Api/Upload/upload',
       payload: m.payload,
@@ -368,8 +356,8 @@ describe('picture upload', () => {
     const r = await upload(PNG, '../../../evil.php', session)
     expect(r.statusCode).toBe(200)
     expect(r.body).toMatch(/^Uploads\/\d{8}\/[0-9a-f]{24}\.png$/)
-    expect(fs.readFileSync(path.join(dataDir, 'Public', r.body))).toEqual(PNG)
-    expect((await app.server.inject({ method: 'GET', url: `/Public/${r.body}` })).statusCode).toBe(200)
+    expect(fs.readFileSync(path.join(t.dataDir, 'Public', r.body))).toEqual(PNG)
+    expect((await t.app.server.inject({ method: 'GET', url: `/Public/${r.body}` })).statusCode).toBe(200)
   })
 
   it.each([
@@ -392,7 +380,7 @@ describe('picture upload', () => {
     const { session } = await signIn('13812345678')
     const r = await upload(JPEG, 'x.jpg', session)
     expect(r.body).toMatch(/\.jpg$/)
-    const got = await app.server.inject({ method: 'GET', url: `/Public/${r.body}` })
+    const got = await t.app.server.inject({ method: 'GET', url: `/Public/${r.body}` })
     expect(got.headers).toMatchObject({ 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff', 'cache-control': expect.stringMatching(/immutable/) })
   })
 

@@ -1,4 +1,4 @@
-import { isPassword, isPhoneNumber } from '../../src/core/inputRules'
+import { isPassword, isPhoneNumber } from '../../src/shared/inputRules'
 import { member, type Ctx, type Routes } from '../route'
 import { endSessions, issueSession } from '../session'
 import { checkPassword, hashPassword } from '../password'

@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest'
-import { useTestApp } from '../testApp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer, type TestServer } from '../testing/client'
 import { platformTime } from '../platformTime'
 import { lectures } from './agriculture'
 import type { Ctx } from '../route'
 
-const { post, get } = useTestApp('agri')
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer()
+})
+afterAll(() => t.close())
+
+/** A protocol request; the parsed JSON reply. */
+const post = async (p: string, fields: Record<string, string | number> = {}) => JSON.parse((await t.postForm(p, Object.entries(fields))).body)
+const get = (url: string, headers: Record<string, string> = {}) => t.app.server.inject({ method: 'GET', url, headers })
 
 const ZHONGMU = 410122
 const ERQI = 410103

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing/client'
+import { signInPair, testServer, type TestServer } from '../testing/client'
 import { DEMO_CENTRE } from '../seed/goods'
 import { GONE_GOODS_ID } from '../seed/favourites'
 
@@ -10,8 +10,7 @@ const at = { lat: DEMO_CENTRE.lat, lng: DEMO_CENTRE.lng }
 
 beforeAll(async () => {
   t = await testServer()
-  one = await t.signIn('13812345678')
-  two = await t.signIn('13887654321')
+  ;({ 1: one, 2: two } = await signInPair(t))
 })
 afterAll(() => t.close())
 

@@ -1,36 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildApp, type App } from '../app'
+import { testServer, type TestServer } from '../testing/client'
 import { issueSession } from '../session'
 import { DEMO_CENTRE, SEED_GOODS, nearCentre, seedThreeOf } from '../seed/goods'
 import { seedBenchGoods } from '../seed/benchGoods'
 import { haversineKm } from './goods'
 
-let app: App
-let dataDir: string
+let t: TestServer
 let session: string
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-goods-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist') })
-  session = issueSession(app.db, 1, app.config.sessionIdleMs)
+  t = await testServer()
+  session = issueSession(t.app.db, 1, t.app.config.sessionIdleMs)
 })
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => t.close())
 
 async function post(p: string, fields: Record<string, string | number> = {}, asMember = false) {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const r = await app.server.inject({
-    method: 'POST',
-    url: `/Api/${p}`,
-    payload: body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(asMember ? { authorization: `Bearer ${session}` } : {}) },
-  })
-  return JSON.parse(r.body)
+  return JSON.parse((await t.postForm(p, body, { session: asMember ? session : null })).body)
 }
 
 const at = { lat: DEMO_CENTRE.lat, lng: DEMO_CENTRE.lng }
@@ -115,7 +101,7 @@ describe('goods list', () => {
   })
 
   it('adds a category of n goods for the benchmark', async () => {
-    const id = seedBenchGoods(app.db, 1000)
+    const id = seedBenchGoods(t.app.db, 1000)
     expect(await post('Goods/showlist', { three_id: id, ...at, type: '1' })).toHaveLength(1000)
   })
 })
@@ -125,7 +111,7 @@ describe('goods detail', () => {
     const g = await post('Goods/getInfo', { goods_id: 1, users_id: '' })
     expect(g).toMatchObject({ goods_id: 1, goods_name: SEED_GOODS[0][1], shop_type: 1, color: expect.stringContaining('|'), shop_name: expect.any(String) })
     expect(g.Comment[0]).toEqual({ users_nick_name: expect.any(String), create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), comm_content: expect.any(String), zhuiping_content: expect.any(String), reply_content: expect.any(String) })
-    const footprints = () => (app.db.prepare('SELECT COUNT(*) AS n FROM zuji WHERE users_id = 1 AND goods_id = 2').get() as { n: number }).n
+    const footprints = () => (t.app.db.prepare('SELECT COUNT(*) AS n FROM zuji WHERE users_id = 1 AND goods_id = 2').get() as { n: number }).n
     await post('Goods/getInfo', { goods_id: 2, users_id: 1 })
     expect(footprints()).toBe(0)
     await post('Goods/getInfo', { goods_id: 2, users_id: 1 }, true)
@@ -134,7 +120,7 @@ describe('goods detail', () => {
   })
 
   it('has group-buy vouchers without colour or size', async () => {
-    const voucher = app.db.prepare("SELECT goods_id FROM goods WHERE shop_type = 2 AND color = '' AND spec = '' LIMIT 1").get() as { goods_id: number }
+    const voucher = t.app.db.prepare("SELECT goods_id FROM goods WHERE shop_type = 2 AND color = '' AND spec = '' LIMIT 1").get() as { goods_id: number }
     expect((await post('Goods/getInfo', { goods_id: voucher.goods_id, users_id: '' })).shop_type).toBe(2)
   })
 

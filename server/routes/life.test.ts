@@ -1,46 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import { operatorKey } from '../operatorKey'
-import { buildApp, type App } from '../app'
-import { issueSession } from '../session'
+import { fileServer } from '../testing/client'
 import { DEMO_CENTRE } from '../seed/goods'
-import { encodeForm } from '../../src/core/form'
 import { haversineKm } from './goods'
 import { stripJpegMetadata } from '../pictureMetadata'
 import { ledgerSums, storedBalances } from '../ledger'
 
-let app: App
-let dataDir: string
-const sessions: Record<number, string> = {}
-
-beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-life-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist') })
-  sessions[1] = issueSession(app.db, 1, app.config.sessionIdleMs)
-  sessions[2] = issueSession(app.db, 2, app.config.sessionIdleMs)
-})
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+const t = fileServer()
 
 type Fields = Array<[string, string | string[]]>
 
 async function post(p: string, fields: Fields | Record<string, string> = {}, as?: number) {
-  const pairs = Array.isArray(fields) ? fields : Object.entries(fields)
-  const r = await app.server.inject({
-    method: 'POST',
-    url: `/Api/${p}`,
-    payload: encodeForm(pairs),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(as ? { authorization: `Bearer ${sessions[as]}` } : {}) },
-  })
+  const r = await t.postForm(p, Array.isArray(fields) ? fields : Object.entries(fields), { session: as ? t.members[as] : null })
   return /json/.test(String(r.headers['content-type'])) ? JSON.parse(r.body) : r.body
 }
 
 const at = { lat: String(DEMO_CENTRE.lat), lng: String(DEMO_CENTRE.lng) }
-const score = (id: number) => (app.db.prepare('SELECT users_score FROM users WHERE users_id = ?').get(id) as { users_score: number }).users_score
+const score = (id: number) => (t.app.db.prepare('SELECT users_score FROM users WHERE users_id = ?').get(id) as { users_score: number }).users_score
 
 // A JPEG whose Exif block holds a GPS position, followed by a (tiny, fake) scan.
 const GPS_TEXT = 'GPSLatitude 34.7466'
@@ -61,11 +39,11 @@ async function upload(as: number, file = JPEG): Promise<string> {
     file,
     Buffer.from(`\r\n--${b}--\r\n`),
   ])
-  const r = await app.server.inject({
+  const r = await t.app.server.inject({
     method: 'POST',
     url: '/Api/Upload/upload',
     payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${b}`, authorization: `Bearer ${sessions[as]}` },
+    headers: { 'content-type': `multipart/form-data; boundary=${b}`, authorization: `Bearer ${t.members[as]}` },
   })
   expect(r.statusCode).toBe(200)
   return r.body
@@ -99,7 +77,7 @@ describe('browsing the board', () => {
       for (const r of rows) expect(r).toEqual({ shenghuo_id: expect.any(Number), shenghuo_img: expect.any(String), create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), title: expect.any(String), shop_name: expect.any(String), juli_number: expect.any(Number) })
     }
     expect(passed).toBeGreaterThanOrEqual(40)
-    const waiting = app.db.prepare('SELECT shenghuo_id, cate_id FROM shenghuo WHERE state <> 2').all() as Array<{ shenghuo_id: number; cate_id: number }>
+    const waiting = t.app.db.prepare('SELECT shenghuo_id, cate_id FROM shenghuo WHERE state <> 2').all() as Array<{ shenghuo_id: number; cate_id: number }>
     expect(waiting.length).toBeGreaterThanOrEqual(3)
     for (const w of waiting) {
       const rows = await post('Shenghuo/shenghuoList', { cate_id: String(w.cate_id), ...at })
@@ -118,10 +96,10 @@ describe('browsing the board', () => {
     const unplaced = await post('Shenghuo/getShengHuoJuli', { cate_id: '1', lat: '', lng: '' })
     expect(unplaced[0].juli_number).toBeNull()
 
-    const inDistrict = app.db.prepare('SELECT DISTINCT area_id FROM shenghuo WHERE state = 2 AND cate_id = 1').all() as { area_id: number }[]
+    const inDistrict = t.app.db.prepare('SELECT DISTINCT area_id FROM shenghuo WHERE state = 2 AND cate_id = 1').all() as { area_id: number }[]
     const area = inDistrict[0].area_id
     const rows = await post('Shenghuo/search2', { cate_id: '1', pid: '41', city_id: String(Math.floor(area / 100)), area_id: String(area), ...at })
-    const ids = (app.db.prepare('SELECT shenghuo_id FROM shenghuo WHERE state = 2 AND cate_id = 1 AND area_id = ?').all(area) as { shenghuo_id: number }[]).map((r) => r.shenghuo_id)
+    const ids = (t.app.db.prepare('SELECT shenghuo_id FROM shenghuo WHERE state = 2 AND cate_id = 1 AND area_id = ?').all(area) as { shenghuo_id: number }[]).map((r) => r.shenghuo_id)
     expect(rows.map((r: { shenghuo_id: number }) => r.shenghuo_id).sort()).toEqual(ids.sort())
     expect(await post('Shenghuo/search2', { cate_id: '1', pid: '11', city_id: '1101', area_id: '110101', ...at })).toBe(-1)
   })
@@ -138,7 +116,7 @@ describe('browsing the board', () => {
 
   it('shows a passed post with its publisher and counts the view', async () => {
     const first = (await post('Shenghuo/shenghuoList', { cate_id: '1', ...at }))[0]
-    const before = (app.db.prepare('SELECT num FROM shenghuo WHERE shenghuo_id = ?').get(first.shenghuo_id) as { num: number }).num
+    const before = (t.app.db.prepare('SELECT num FROM shenghuo WHERE shenghuo_id = ?').get(first.shenghuo_id) as { num: number }).num
     const d = await post('Shenghuo/getShenghuoInfo', { shenghuo_id: String(first.shenghuo_id) })
     expect(d).toMatchObject({ title: first.title, users_phone: expect.stringMatching(/^1\d{10}$/), num: String(before + 1), shenghuo_img: first.shenghuo_img })
     expect(await post('Shenghuo/getShenghuoInfo', { shenghuo_id: '999999' })).toBe(-1)
@@ -149,29 +127,29 @@ describe('publishing', () => {
   it('stores the post as typed awaiting review, takes the points with a notice in one go, and strips where photos were taken', async () => {
     const a = await upload(1)
     const b = await upload(1)
-    const stored = fs.readFileSync(path.join(dataDir, 'Public', a))
+    const stored = fs.readFileSync(path.join(t.dataDir, 'Public', a))
     expect(stored.includes(Buffer.from(GPS_TEXT))).toBe(false)
     expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
     const points = score(1)
-    const notices = (app.db.prepare('SELECT COUNT(*) n FROM message WHERE users_id = 1 AND score_type = 5').get() as { n: number }).n
+    const notices = (t.app.db.prepare('SELECT COUNT(*) n FROM message WHERE users_id = 1 AND score_type = 5').get() as { n: number }).n
     expect(await post('Users/shenghuoAdd', newPost({ shenghuo_img: `${a},${b},` }), 1)).toBe('1')
     expect(score(1)).toBe(points - 10)
-    expect((app.db.prepare('SELECT COUNT(*) n FROM message WHERE users_id = 1 AND score_type = 5').get() as { n: number }).n).toBe(notices + 1)
-    expect(app.db.prepare("SELECT code, amount FROM ledger WHERE users_id = 1 AND account = 'score' ORDER BY ledger_id DESC LIMIT 1").get()).toEqual({ code: 5, amount: -10 })
-    expect(ledgerSums(app.db, 1).points).toBe(storedBalances(app.db, 1)!.points)
+    expect((t.app.db.prepare('SELECT COUNT(*) n FROM message WHERE users_id = 1 AND score_type = 5').get() as { n: number }).n).toBe(notices + 1)
+    expect(t.app.db.prepare("SELECT code, amount FROM ledger WHERE users_id = 1 AND account = 'score' ORDER BY ledger_id DESC LIMIT 1").get()).toEqual({ code: 5, amount: -10 })
+    expect(ledgerSums(t.app.db, 1).points).toBe(storedBalances(t.app.db, 1)!.points)
     expect(await post('Users/getShenghuo', { users_id: '1' }, 2)).toBe(-1)
     const mine = await post('Users/getShenghuo', { users_id: '1' }, 1)
     expect(mine[0]).toMatchObject({ state: '1', title: ' 上门开锁 ', content: '<b>24小时</b>\n随叫随到', shenghuo_img: `${a},${b},`, cate_name: '维修安装', pid: '41', city_id: '4101', area_id: '410105', lat: '34.7757', lng: '113.6605', reason: '' })
   })
 
   it('answers -2 and stores nothing when the points fall short', async () => {
-    app.db.prepare('UPDATE users SET users_score = 9 WHERE users_id = 2').run()
-    const count = () => (app.db.prepare('SELECT COUNT(*) n FROM shenghuo WHERE users_id = 2').get() as { n: number }).n
+    t.app.db.prepare('UPDATE users SET users_score = 9 WHERE users_id = 2').run()
+    const count = () => (t.app.db.prepare('SELECT COUNT(*) n FROM shenghuo WHERE users_id = 2').get() as { n: number }).n
     const before = count()
     expect(await post('Users/shenghuoAdd', newPost({ users_id: '2' }), 2)).toBe('-2')
     expect(count()).toBe(before)
     expect(score(2)).toBe(9)
-    app.db.prepare('UPDATE users SET users_score = 500 WHERE users_id = 2').run()
+    t.app.db.prepare('UPDATE users SET users_score = 500 WHERE users_id = 2').run()
   })
 
   it.each([
@@ -193,7 +171,7 @@ describe('publishing', () => {
 
 describe('editing and deleting', () => {
   const ownPost = (usersId: number, state: number) =>
-    (app.db.prepare('SELECT shenghuo_id, shenghuo_img FROM shenghuo WHERE users_id = ? AND state = ? ORDER BY shenghuo_id').get(usersId, state) as
+    (t.app.db.prepare('SELECT shenghuo_id, shenghuo_img FROM shenghuo WHERE users_id = ? AND state = ? ORDER BY shenghuo_id').get(usersId, state) as
       | { shenghuo_id: number; shenghuo_img: string }
       | undefined)!
 
@@ -204,7 +182,7 @@ describe('editing and deleting', () => {
     expect(await post('Users/shenghuoUpd', edit)).toBe('-1')
     expect(await post('Users/shenghuoUpd', edit, 2)).toBe('-1')
     expect(await post('Users/shenghuoUpd', edit, 1)).toBe('1')
-    expect(app.db.prepare('SELECT state, reason, title FROM shenghuo WHERE shenghuo_id = ?').get(rejected.shenghuo_id)).toEqual({ state: 1, reason: '', title: ' 上门开锁 ' })
+    expect(t.app.db.prepare('SELECT state, reason, title FROM shenghuo WHERE shenghuo_id = ?').get(rejected.shenghuo_id)).toEqual({ state: 1, reason: '', title: ' 上门开锁 ' })
     const withdrawn = ownPost(1, 4)
     expect(await post('Users/shenghuoUpd', { ...edit, shenghuo_id: String(withdrawn.shenghuo_id), shenghuo_img: '' }, 1)).toBe('-1')
   })
@@ -214,23 +192,23 @@ describe('editing and deleting', () => {
     const theirs = ownPost(2, 2)
     const arr = (ids: number[]): Fields => [['users_id', '1'], ['arr', ids.map(String)]]
     expect(await post('Users/delShenghuo', arr([mine.shenghuo_id, theirs.shenghuo_id]), 1)).toBe('-1')
-    expect(app.db.prepare('SELECT COUNT(*) n FROM shenghuo WHERE shenghuo_id IN (?, ?)').get(mine.shenghuo_id, theirs.shenghuo_id)).toEqual({ n: 2 })
+    expect(t.app.db.prepare('SELECT COUNT(*) n FROM shenghuo WHERE shenghuo_id IN (?, ?)').get(mine.shenghuo_id, theirs.shenghuo_id)).toEqual({ n: 2 })
     expect(await post('Users/delShenghuo', arr([mine.shenghuo_id]), 2)).toBe('-1')
     expect(await post('Users/delShenghuo', arr([mine.shenghuo_id]), 1)).toBe('1')
-    expect(app.db.prepare('SELECT COUNT(*) n FROM shenghuo WHERE shenghuo_id = ?').get(mine.shenghuo_id)).toEqual({ n: 0 })
+    expect(t.app.db.prepare('SELECT COUNT(*) n FROM shenghuo WHERE shenghuo_id = ?').get(mine.shenghuo_id)).toEqual({ n: 0 })
   })
 
   it('removes a picture only for its uploader, never one another member\'s post shows, never outside the uploads', async () => {
     const own = await upload(1)
-    const file = path.join(dataDir, 'Public', own)
+    const file = path.join(t.dataDir, 'Public', own)
     expect(await post('Upload/fileDel', { path: own }, 2)).toBe(-1)
     expect(await post('Upload/fileDel', { path: own })).toBe(-1)
     for (const bad of ['../corvanti.db', '/etc/passwd', 'Uploads/../../x.jpg', `${own}/../../x`]) expect(await post('Upload/fileDel', { path: bad }, 1)).toBe(-1)
     // Member 2 somehow saved a post showing member 1's picture: it stays.
-    app.db.prepare("UPDATE shenghuo SET shenghuo_img = ? WHERE users_id = 2 AND state = 1").run(`${own},`)
+    t.app.db.prepare("UPDATE shenghuo SET shenghuo_img = ? WHERE users_id = 2 AND state = 1").run(`${own},`)
     expect(await post('Upload/fileDel', { path: own }, 1)).toBe(-1)
     expect(fs.existsSync(file)).toBe(true)
-    app.db.prepare("UPDATE shenghuo SET shenghuo_img = '' WHERE users_id = 2 AND state = 1").run()
+    t.app.db.prepare("UPDATE shenghuo SET shenghuo_img = '' WHERE users_id = 2 AND state = 1").run()
     expect(await post('Upload/fileDel', { path: own }, 1)).toBe(1)
     expect(fs.existsSync(file)).toBe(false)
     expect(await post('Upload/fileDel', { path: own }, 1)).toBe(-1)
@@ -240,8 +218,8 @@ describe('editing and deleting', () => {
     const a = await upload(1)
     const b = await upload(1)
     const waiting = ownPost(1, 1)
-    app.db.prepare('UPDATE shenghuo SET shenghuo_img = ? WHERE shenghuo_id = ?').run(`${a},${b},`, waiting.shenghuo_id)
-    const onDisk = (rel: string) => fs.existsSync(path.join(dataDir, 'Public', rel))
+    t.app.db.prepare('UPDATE shenghuo SET shenghuo_img = ? WHERE shenghuo_id = ?').run(`${a},${b},`, waiting.shenghuo_id)
+    const onDisk = (rel: string) => fs.existsSync(path.join(t.dataDir, 'Public', rel))
     expect(await post('Upload/fileDel', { path: a }, 1)).toBe(1)
     // The edit is not saved yet: the post still shows the picture.
     expect(onDisk(a)).toBe(true)
@@ -257,7 +235,7 @@ describe('editing and deleting', () => {
 
 describe('the geocoding stand-in', () => {
   const geo = async (address: string, ak = 'corvanti-demo-map-key') =>
-    JSON.parse((await app.server.inject({ method: 'GET', url: `/geocoder/v2/?address=${encodeURIComponent(address)}&output=json&ak=${encodeURIComponent(ak)}` })).body)
+    JSON.parse((await t.app.server.inject({ method: 'GET', url: `/geocoder/v2/?address=${encodeURIComponent(address)}&output=json&ak=${encodeURIComponent(ak)}` })).body)
 
   it('places a street inside a known district near its centre, the same street always on the same spot', async () => {
     const r = await geo('金水区花园路100号')
@@ -283,18 +261,18 @@ describe('the review sandbox', () => {
   const act = async (action: string, id: number, reason = '') =>
     JSON.parse(
       (
-        await app.server.inject({
+        await t.app.server.inject({
           method: 'POST',
           url: `/sandbox/posts/${action}`,
           payload: new URLSearchParams({ shenghuo_id: String(id), reason, format: 'json' }).toString(),
-          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-operator-key': operatorKey(app.config) },
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-operator-key': operatorKey(t.app.config) },
         })
       ).body,
     ).ok
-  const state = (id: number) => (app.db.prepare('SELECT state, reason FROM shenghuo WHERE shenghuo_id = ?').get(id) as { state: number; reason: string })
+  const state = (id: number) => (t.app.db.prepare('SELECT state, reason FROM shenghuo WHERE shenghuo_id = ?').get(id) as { state: number; reason: string })
 
   it('passes, rejects with a reason and withdraws, so every review state is reached', async () => {
-    const id = (app.db.prepare('SELECT shenghuo_id FROM shenghuo WHERE state = 1 ORDER BY shenghuo_id DESC').get() as { shenghuo_id: number }).shenghuo_id
+    const id = (t.app.db.prepare('SELECT shenghuo_id FROM shenghuo WHERE state = 1 ORDER BY shenghuo_id DESC').get() as { shenghuo_id: number }).shenghuo_id
     expect(await act('reject', id)).toBe(false)
     expect(await act('reject', id, '图片与内容不符')).toBe(true)
     expect(state(id)).toEqual({ state: 3, reason: '图片与内容不符' })
@@ -304,7 +282,7 @@ describe('the review sandbox', () => {
     expect(state(id).state).toBe(4)
     expect(await act('reject', id, 'x')).toBe(false)
     expect(await act('drop', id)).toBe(false)
-    const page = (await app.server.inject({ method: 'GET', url: '/sandbox/posts', headers: { 'x-operator-key': operatorKey(app.config) } })).body
+    const page = (await t.app.server.inject({ method: 'GET', url: '/sandbox/posts', headers: { 'x-operator-key': operatorKey(t.app.config) } })).body
     expect(page).toContain('生活信息审核')
     expect(page).not.toContain('<b>24小时</b>')
   })

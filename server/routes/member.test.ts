@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing/client'
-import { newOrderNumber } from '../../src/core/orderNumber'
+import { signInPair, testServer, type TestServer } from '../testing/client'
+import { newOrderNumber } from '../../src/shared/orderNumber'
 import type { AgentRecord, VipOrderRecord } from '../../src/core/protocol/member'
 import { settlePayment, paymentSecret } from '../cashier'
 
@@ -9,8 +9,7 @@ let ordinary: string
 let vip: string
 beforeAll(async () => {
   t = await testServer()
-  ordinary = await t.signIn('13812345678')
-  vip = await t.signIn('13887654321')
+  ;({ 1: ordinary, 2: vip } = await signInPair(t))
 })
 afterAll(() => t.close())
 

@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { useTestApp } from '../testApp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer, type TestServer } from '../testing/client'
 
-const { post } = useTestApp('news')
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer()
+})
+afterAll(() => t.close())
+
+/** A protocol request; the parsed JSON reply. */
+const post = async (p: string, fields: Record<string, string | number> = {}) => JSON.parse((await t.postForm(p, Object.entries(fields))).body)
 
 describe('news', () => {
   it('lists at least thirty articles newest first; the home headlines are the newest', async () => {

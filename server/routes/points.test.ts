@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing/client'
+import { signInPair, testServer, type TestServer } from '../testing/client'
 import type { ScoreGoodsRecord } from '../../src/core/protocol/points'
-import { newOrderNumber } from '../../src/core/orderNumber'
+import { newOrderNumber } from '../../src/shared/orderNumber'
 
 let t: TestServer
 let ordinary: string
 let vip: string
 beforeAll(async () => {
   t = await testServer()
-  ordinary = await t.signIn('13812345678')
-  vip = await t.signIn('13887654321')
+  ;({ 1: ordinary, 2: vip } = await signInPair(t))
 })
 afterAll(() => t.close())
 

@@ -2,9 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { testServer, type TestServer } from '../testing/client'
+import { signInPair, testServer, type TestServer } from '../testing/client'
 import { destinationOf, journey, standInTracking } from '../tracking'
 import { formatTime } from '../notices'
+import type { OrderRow } from '../db/rows'
 
 let t: TestServer
 let one: string
@@ -12,23 +13,11 @@ let two: string
 
 beforeAll(async () => {
   t = await testServer()
-  one = await t.signIn('13812345678')
-  two = await t.signIn('13887654321')
+  ;({ 1: one, 2: two } = await signInPair(t))
 })
 afterAll(() => t.close())
 
-interface Row {
-  order_id: number
-  order_state: number
-  shop_type: number
-  pay_way: string | null
-  amount: string
-  score_ded: number
-  goods_id: number
-  k_num: string | null
-  k_type: string | null
-}
-const order = (id: number) => t.app.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as Row & Record<string, unknown>
+const order = (id: number) => t.app.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as OrderRow
 const balance = (usersId: number) => t.app.db.prepare('SELECT users_commission, users_score FROM users WHERE users_id = ?').get(usersId) as { users_commission: string; users_score: number }
 
 /** A fresh order of member 1 awaiting receipt, paid as told. */

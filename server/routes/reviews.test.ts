@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing/client'
+import { signInPair, testServer, type TestServer } from '../testing/client'
 
 let t: TestServer
 let one: string
@@ -7,8 +7,7 @@ let two: string
 
 beforeAll(async () => {
   t = await testServer()
-  one = await t.signIn('13812345678')
-  two = await t.signIn('13887654321')
+  ;({ 1: one, 2: two } = await signInPair(t))
 })
 afterAll(() => t.close())
 

@@ -1,36 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildApp, type App } from '../app'
+import { describe, expect, it } from 'vitest'
+import { fileServer } from '../testing/client'
 import { DEMO_CENTRE } from '../seed/goods'
 import { pointsFor } from '../shopPayment'
 
-let app: App
-let dataDir: string
-const session: Record<number, string> = {}
+const t = fileServer()
 const at = `lat=${DEMO_CENTRE.lat}&lng=${DEMO_CENTRE.lng}`
 
-beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-shops-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist'), logSms: false })
-  for (const [id, phone] of [[1, '13812345678'], [2, '13887654321']] as const) {
-    const r = await post('Users/login', `users_phone=${phone}&users_pwd=demo123`)
-    session[id] = JSON.parse(r.body).session
-  }
-})
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
-
-function post(p: string, body = '', as?: number) {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
-  if (as) headers.authorization = `Bearer ${session[as]}`
-  return app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: body, headers })
-}
+const post = (p: string, body = '', as?: number) => t.postForm(p, body, { session: as ? t.members[as] : null })
 const json = async (p: string, body = '', as?: number) => JSON.parse((await post(p, body, as)).body)
-const db = () => app.db
+const db = () => t.app.db
 const user = (id: number) => db().prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(id) as { users_score: number; users_commission: string }
 const setUser = (id: number, score: number, commission: string) =>
   db().prepare('UPDATE users SET users_score = ?, users_commission = ? WHERE users_id = ?').run(score, commission, id)
@@ -43,11 +21,11 @@ const shopOrder = (orderNum: string) =>
   db().prepare('SELECT order_num, amount, score_ded, order_state, pay_way FROM orders WHERE order_num = ? AND order_type = 3').all(orderNum)
 
 function payString(q: Record<string, string>, as?: number) {
-  const headers: Record<string, string> = as ? { authorization: `Bearer ${session[as]}` } : {}
-  return app.server.inject({ method: 'GET', url: `/Api/Pay/oneKeyorderPay?${new URLSearchParams(q)}`, headers })
+  const headers: Record<string, string> = as ? { authorization: `Bearer ${t.members[as]}` } : {}
+  return t.app.server.inject({ method: 'GET', url: `/Api/Pay/oneKeyorderPay?${new URLSearchParams(q)}`, headers })
 }
 const settle = (token: string) =>
-  app.server.inject({ method: 'POST', url: '/sandbox/cashier/settle', payload: `pay=${encodeURIComponent(token)}&action=pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  t.app.server.inject({ method: 'POST', url: '/sandbox/cashier/settle', payload: `pay=${encodeURIComponent(token)}&action=pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
 
 describe('shop lists', () => {
   it('lists a channel category, nearest first, newest first and by district, with distances', async () => {
@@ -195,14 +173,14 @@ describe('marker page', () => {
   it('shows the place of its query among the seeded places, and refuses a bad location', async () => {
     const q = new URLSearchParams({ location: `${DEMO_CENTRE.lat},${DEMO_CENTRE.lng}`, title: '<b>蜀香</b>', content: '蜀香', output: 'html', src: 'a|b' })
     // Members open it from a shop ("一键导航"): it needs no operator key.
-    const page = await app.server.inject({ method: 'GET', url: `/sandbox/map/marker?${q}` })
+    const page = await t.app.server.inject({ method: 'GET', url: `/sandbox/map/marker?${q}` })
     expect(page.body).toContain('&lt;b&gt;蜀香&lt;/b&gt;')
     expect(page.body).toMatch(/class="place (shop|district)"/)
     expect(page.body).not.toMatch(/https?:\/\/(?!www\.w3\.org)/)
     expect(page.statusCode).toBe(200)
-    const bad = await app.server.inject({ method: 'GET', url: '/sandbox/map/marker?location=abc' })
+    const bad = await t.app.server.inject({ method: 'GET', url: '/sandbox/map/marker?location=abc' })
     // The operator's pages beside it still ask for the key.
-    expect((await app.server.inject({ method: 'GET', url: '/sandbox/orders' })).statusCode).toBe(401)
+    expect((await t.app.server.inject({ method: 'GET', url: '/sandbox/orders' })).statusCode).toBe(401)
     expect(bad.body).toContain('位置参数错误')
   })
 })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing/client'
+import { signInPair, testServer, type TestServer } from '../testing/client'
 import type { MoneyRecord } from '../../src/core/protocol/wallet'
 import { formatTime } from '../notices'
 
@@ -8,8 +8,7 @@ let ordinary: string
 let vip: string
 beforeAll(async () => {
   t = await testServer()
-  ordinary = await t.signIn('13812345678')
-  vip = await t.signIn('13887654321')
+  ;({ 1: ordinary, 2: vip } = await signInPair(t))
 })
 afterAll(() => t.close())
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { bannerPicture, writeSeedPictures } from './pictures'
 import { SEED_GOODS } from './goods'
-import { farmPicture } from './farmPictures'
+import { farmPicture } from './agriculturePictures'
 import { FARM_DISTRICTS, LECTURES, SECTORS, VIDEO_CATEGORIES, VIDEO_DISTRICTS, type Sector } from './agricultureData'
 import { clipPath, copyClips } from '../media'
 

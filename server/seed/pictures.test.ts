@@ -1,26 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import { buildApp, type App } from '../app'
+import { testServer, type TestServer } from '../testing/client'
 import { SEED_GOODS, SEED_SHOPS } from './goods'
 import { SEED_CHANNELS } from './goodsData'
 import { hasEmoji } from './emoji'
 
-let app: App
-let dataDir: string
-const picture = (rel: string) => fs.readFileSync(path.join(dataDir, 'Public', rel), 'utf8')
+let t: TestServer
+const picture = (rel: string) => fs.readFileSync(path.join(t.dataDir, 'Public', rel), 'utf8')
 /** The emoji artwork a picture embeds (its inner svg), the part that tells what it shows. */
 const artOf = (svg: string) => svg.match(/<svg x="[^"]+" y="[^"]+" width="[^"]+" height="[^"]+" viewBox="[^"]+">(.*?)<\/svg>/)?.[1]
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanti-pictures-'))
-  app = await buildApp({ dataDir, dbFile: ':memory:', distDir: path.join(dataDir, 'no-dist'), logSms: false })
+  t = await testServer()
 })
-afterAll(async () => {
-  await app.server.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => t.close())
 
 describe('seed pictures', () => {
   it('name only emoji that the artwork set has', () => {
@@ -29,7 +23,7 @@ describe('seed pictures', () => {
   })
 
   it('show a goods the same on every slide, and each shows its own goods', () => {
-    const rows = app.db.prepare('SELECT goods_id, goods_imgurl, goods_banner FROM goods WHERE goods_id <= ? ORDER BY goods_id').all(SEED_GOODS.length) as Array<{ goods_id: number; goods_imgurl: string; goods_banner: string }>
+    const rows = t.app.db.prepare('SELECT goods_id, goods_imgurl, goods_banner FROM goods WHERE goods_id <= ? ORDER BY goods_id').all(SEED_GOODS.length) as Array<{ goods_id: number; goods_imgurl: string; goods_banner: string }>
     expect(rows).toHaveLength(SEED_GOODS.length)
     for (const g of rows) {
       const slides = g.goods_banner.split(',').filter(Boolean).map((p) => artOf(picture(p)))
@@ -43,8 +37,8 @@ describe('seed pictures', () => {
   })
 
   it('show on every banner slide the goods it opens', () => {
-    const banners = app.db.prepare('SELECT b.imgurl, g.goods_imgurl, g.goods_name FROM banner b JOIN goods g ON g.goods_id = b.goods_id').all() as Array<{ imgurl: string; goods_imgurl: string; goods_name: string }>
-    const all = (app.db.prepare('SELECT COUNT(*) AS n FROM banner').get() as { n: number }).n
+    const banners = t.app.db.prepare('SELECT b.imgurl, g.goods_imgurl, g.goods_name FROM banner b JOIN goods g ON g.goods_id = b.goods_id').all() as Array<{ imgurl: string; goods_imgurl: string; goods_name: string }>
+    const all = (t.app.db.prepare('SELECT COUNT(*) AS n FROM banner').get() as { n: number }).n
     expect(banners).toHaveLength(all)
     for (const b of banners) {
       const slide = picture(b.imgurl)
@@ -54,7 +48,7 @@ describe('seed pictures', () => {
   })
 
   it('show a shop by its kind', () => {
-    const shops = app.db.prepare('SELECT shop_id, shop_imgurl FROM shop ORDER BY shop_id').all() as Array<{ shop_id: number; shop_imgurl: string }>
+    const shops = t.app.db.prepare('SELECT shop_id, shop_imgurl FROM shop ORDER BY shop_id').all() as Array<{ shop_id: number; shop_imgurl: string }>
     const fruit = shops.find((s) => s.shop_id === 1)!
     const hotpot = shops.find((s) => SEED_SHOPS[s.shop_id - 1]?.kind === 'pot-of-food')!
     const goodsPic = (emoji: string) => artOf(picture(`seed/goods/${SEED_GOODS.findIndex((g) => g[3] === emoji) + 1}.svg`))
@@ -71,14 +65,14 @@ describe('seed pictures', () => {
         else if (/\.(svg|png)$/.test(e.name)) sizes.push(fs.statSync(path.join(dir, e.name)).size)
       }
     }
-    walk(path.join(dataDir, 'Public', 'seed'))
+    walk(path.join(t.dataDir, 'Public', 'seed'))
     expect(Math.max(...sizes)).toBeLessThan(16_000)
   })
 })
 
 describe('demo shops and goods fit together', () => {
   it('group-buy vouchers are sold by the places that serve them, not by a goods shop', () => {
-    const vouchers = app.db
+    const vouchers = t.app.db
       // The catalogue's vouchers; the shop channels sell vouchers of their own.
       .prepare('SELECT g.goods_name, s.shop_name, g.content FROM goods g JOIN shop s ON s.shop_id = g.shop_id WHERE g.shop_type = 2 AND g.goods_id <= ?')
       .all(SEED_GOODS.length) as Array<{ goods_name: string; shop_name: string; content: string }>
@@ -92,7 +86,7 @@ describe('demo shops and goods fit together', () => {
   })
 
   it('no shop address repeats the district its region names', () => {
-    const rows = app.db.prepare('SELECT s.shop_address, a.area_name FROM shop s JOIN area a ON a.area_id = s.area_id').all() as Array<{ shop_address: string; area_name: string }>
+    const rows = t.app.db.prepare('SELECT s.shop_address, a.area_name FROM shop s JOIN area a ON a.area_id = s.area_id').all() as Array<{ shop_address: string; area_name: string }>
     expect(rows.length).toBeGreaterThanOrEqual(SEED_SHOPS.length)
     expect(rows.filter((r) => r.shop_address.startsWith(r.area_name))).toEqual([])
   })

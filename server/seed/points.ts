@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { goodsPicture, writeSeedPictures, type GoodsView } from './pictures'
-import { newOrderNumber } from '../../src/core/orderNumber'
+import { newOrderNumber } from '../../src/shared/orderNumber'
 
 /** [name, emoji, points, stock, exchanged] — every price band has goods. */
 const SCORE_GOODS: ReadonlyArray<readonly [string, string, number, number, number]> = [

@@ -3,9 +3,10 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { Writable } from 'node:stream'
+import { afterAll, beforeAll } from 'vitest'
 import type { ApiPath } from '../../src/core/protocol'
 import { contract } from '../../src/core/protocol'
-import { encodeForm, type FieldValue } from '../../src/core/form'
+import { encodeForm, type FieldValue } from '../../src/shared/form'
 import { buildApp, type App } from '../app'
 import type { ServerConfig } from '../config'
 import type { FieldName } from '../route'
@@ -32,6 +33,13 @@ export interface TestServer {
   app: App
   dataDir: string
   post<P extends ApiPath>(path: P, fields?: TestFields<P>, options?: PostOptions): Promise<Reply>
+  /** A form request to `/Api/<path>` with the body as given: for forms the contract's field types do not take. */
+  postForm(path: string, body?: string | ReadonlyArray<readonly [string, FieldValue]>, options?: PostOptions): Promise<Reply>
+  /**
+   * A form request read loosely, for tests that look into replies freely: the parsed JSON where the reply is
+   * JSON, else its text (typed as loosely as `JSON.parse`). Anything but HTTP 200 throws.
+   */
+  read(path: string, fields?: Readonly<Record<string, FieldValue>>, options?: PostOptions): Promise<ReturnType<typeof JSON.parse>>
   /** Signs in through Users/login and answers the session credential. */
   signIn(phone: string, password?: string): Promise<string>
   /** A request to an operator page, with the operator key. */
@@ -71,16 +79,23 @@ export async function testServer(config: Partial<ServerConfig> = {}): Promise<Te
   const server: TestServer = {
     app,
     dataDir,
-    async post(p, fields = {}, options = {}) {
+    post(p, fields = {}, options = {}) {
       const pairs = (contract[p].fields as readonly string[])
         .map((d) => d.replace(/\?$/, ''))
         .filter((n) => n in fields)
         .map((n) => [n, (fields as Record<string, FieldValue>)[n]] as const)
+      return server.postForm(p, pairs, options)
+    },
+    async postForm(p, body = '', options = {}) {
       const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
       if (options.session) headers.authorization = `Bearer ${options.session}`
-      return done(
-        await app.server.inject({ method: 'POST', url: `/Api/${p}`, payload: encodeForm(pairs), headers, remoteAddress: options.from }),
-      )
+      const payload = typeof body === 'string' ? body : encodeForm(body)
+      return done(await app.server.inject({ method: 'POST', url: `/Api/${p}`, payload, headers, remoteAddress: options.from }))
+    },
+    async read(p, fields = {}, options = {}) {
+      const r = await server.postForm(p, Object.entries(fields), options)
+      if (r.status !== 200) throw new Error(`${p} answered HTTP ${r.status}`)
+      return /json/.test(String(r.headers['content-type'])) ? JSON.parse(r.body) : r.body
     },
     async signIn(phone, password = 'demo123') {
       const r = await server.post('Users/login', { users_phone: phone, users_pwd: password })
@@ -100,4 +115,54 @@ export async function testServer(config: Partial<ServerConfig> = {}): Promise<Te
     },
   }
   return server
+}
+
+/** The seeded demo members: an ordinary member (id 1) and a VIP member (id 2), both with the password demo123. */
+export const DEMO_MEMBERS = { 1: '13812345678', 2: '13887654321' } as const
+
+/** Both demo members signed in: their session credentials by member id. */
+export async function signInPair(t: TestServer): Promise<Record<keyof typeof DEMO_MEMBERS, string>> {
+  return { 1: await t.signIn(DEMO_MEMBERS[1]), 2: await t.signIn(DEMO_MEMBERS[2]) }
+}
+
+export interface FileServer extends TestServer {
+  /** The session credentials of the two demo members by member id (1 and 2), signed in when the server started. */
+  readonly members: Readonly<Record<number, string>>
+}
+
+/**
+ * One server for a whole test file: started before its tests with both demo members signed in, closed after
+ * them. Read it inside tests and hooks only.
+ */
+export function fileServer(config: Partial<ServerConfig> = {}): FileServer {
+  let inner: TestServer | null = null
+  let members: FileServer['members'] | null = null
+  beforeAll(async () => {
+    inner = await testServer(config)
+    members = await signInPair(inner)
+  })
+  afterAll(() => inner?.close())
+  const live = () => {
+    if (!inner || !members) throw new Error('the file server starts in beforeAll')
+    return inner
+  }
+  return {
+    get app() {
+      return live().app
+    },
+    get dataDir() {
+      return live().dataDir
+    },
+    get members() {
+      live()
+      return members!
+    },
+    post: (...a) => live().post(...a),
+    postForm: (...a) => live().postForm(...a),
+    read: (...a) => live().read(...a),
+    signIn: (...a) => live().signIn(...a),
+    operator: (...a) => live().operator(...a),
+    logs: () => live().logs(),
+    close: () => live().close(),
+  }
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
-import { createApi, resetFailureToastForTests, type RequestOwner } from './api'
+import { createApi, resetFailureToastForTests, wireFields, type RequestOwner } from './api'
+import { contract } from './protocol'
 import { until } from '@/test/screenTest'
 
 let fake: FakePlatform
@@ -36,6 +37,13 @@ async function send(path: 'Map/getKey' | 'Users/getShenghuoAddScore' | 'News/get
   await until(() => expect(fake.openWaitingCount()).toBe(0))
   return got
 }
+
+describe('wire fields', () => {
+  it('take the wire order from the contract, whatever the object order', () => {
+    expect(wireFields(contract['Message/weidushowlist'], { users_id: '' })).toEqual([['users_id', '']])
+    expect(wireFields(contract['Area/cityList'], { pid: 41 })).toEqual([['pid', 41]])
+  })
+})
 
 describe('postApi replies', () => {
   it.each([

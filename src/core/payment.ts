@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { PayChannel, PayResult } from '@/platform'
 import { payStringContract, type PayStringPath, type PayStringQuery } from './protocol/payment'
 import { DIALOG_TITLE, actionSheet, alert, confirm, toast, waiting } from './dialogs'
-import { balanceCovers } from './money'
+import { balanceCovers } from '../shared/money'
 import { isCode } from './sentinel'
 import { REQUEST_TIMEOUT_MS } from './api'
 import { STORE, readKey } from './store'
@@ -47,6 +47,8 @@ export interface PaymentVariant {
   balanceRequest(options: PostOptions): Promise<unknown>
   /** True when the balance reply is a refusal ("-1"); anything else paid. */
   refused?(reply: unknown): boolean
+  /** Whether the stored balance covers the payment; by default the amount against the balance's whole yuan. */
+  covers?(balance: unknown): boolean
   /** After a paid online payment: the report and what follows; the pay controls stay closed until it settles. */
   paidOnline(result: PayResult, options: PostOptions): Promise<Outcome> | Outcome
   paidFromBalance(options: PostOptions): Promise<Outcome> | Outcome
@@ -119,9 +121,10 @@ export function usePayment() {
   }
 
   /** Balance payment: confirmation, the whole-yuan balance check, then the variant's request. True when paid. */
-  async function payFromBalance(variant: Pick<PaymentVariant, 'amount' | 'balanceRequest' | 'refused'>, options: PostOptions): Promise<boolean> {
+  async function payFromBalance(variant: Pick<PaymentVariant, 'amount' | 'balanceRequest' | 'refused' | 'covers'>, options: PostOptions): Promise<boolean> {
     if ((await confirm(`本次余额支付${variant.amount}元`, ['是', '否'])) !== 0) return false
-    if (!balanceCovers(variant.amount, screen.store.users?.users_commission)) {
+    const balance = screen.store.users?.users_commission
+    if (!(variant.covers ? variant.covers(balance) : balanceCovers(variant.amount, balance))) {
       toast('您的余额不足，请更换其他支付方式')
       return false
     }

@@ -3,7 +3,8 @@ import { config } from '@vue/test-utils'
 import { screens } from './screens'
 import type { ScreenEntry } from '@/core/screens/table'
 import { NETWORK_FAILURE_TEXT } from '@/core/api'
-import type { ApiPath } from '@/core/protocol'
+import { contract, type ApiPath } from '@/core/protocol'
+import { safeParse } from 'valibot'
 import { makeLine } from '@/core/cart'
 import { junk, type FakeReply, type FakeRoutes } from '@/platform/fake'
 import { mountPage } from '@/test/screenTest'
@@ -251,7 +252,11 @@ describe('bad replies', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const entry = screens[name] as ScreenEntry
     const problems: string[] = []
-    for (const [kind, reply] of badKinds(goodReplies[path])) {
+    // A path that reads every reply but its refusal codes as success takes any value that arrives whole: only the
+    // replies that are request failures must not read as success there.
+    const anythingElsePays = safeParse(contract[path].reply, {}).output === 'ok'
+    const kinds = badKinds(goodReplies[path]).filter(([, r]) => !anythingElsePays || (typeof r === 'object' && r !== null && !('junk' in r)))
+    for (const [kind, reply] of kinds) {
       errors.length = 0
       const t = await open(name, entry, { ...goodRoutes(), [path]: () => reply })
       const where = `${kind}: `

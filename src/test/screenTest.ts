@@ -3,7 +3,7 @@ import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakeRoute, type FakeRoutes } from '@/platform/fake'
-import { addHandler, configureHost, createFixedScreen, getScreen, openScreen, resetHost, SHELL_ID, stack } from '@/core/screens/host'
+import { addHandler, configureHost, createFixedScreen, getScreen, openScreen, resetHost, sendEvent, SHELL_ID, stack } from '@/core/screens/host'
 import ScreenHost from '@/core/screens/ScreenHost.vue'
 import ScreenView from '@/core/screens/ScreenView.vue'
 import { resetFailureToastForTests } from '@/core/api'
@@ -125,6 +125,8 @@ async function mountScreen(page: Component, id: string, options: MountOptions<ob
     opened: () => stack.filter((s) => s.alive && s.id !== id).map((s) => ({ id: s.id, page: s.page, params: s.params, mode: s.mode })),
     until,
     findBy: (selector: string, text?: string) => findBy(wrapper, selector, text),
+    /** Sends an event to the mounted screen, as another screen would. */
+    send: (event: ScreenEvent, payload?: EventPayload) => sendEvent(id, event, payload),
     /**
      * For checks that something did NOT happen: waits until the server has answered everything asked so far and
      * the page has had a task to take the answers in. Positive checks wait for their own condition instead.

@@ -1,5 +1,5 @@
 import { unknown, type GenericSchema, type InferInput, type InferOutput } from 'valibot'
-import type { FieldValue } from '../form'
+import type { FieldValue } from '../../shared/form'
 
 export type ReplyKind = 'json' | 'text' | 'unnamed'
 

@@ -1,5 +1,5 @@
 import { endpoint } from './define'
-import { codes, countText, list, listOr, num, optNum, picture, record, recordOr, text, v } from './schema'
+import { countText, list, listOr, num, optNum, picture, record, recordOr, text, v, refusedBy } from './schema'
 
 /** First-level category of a goods channel. */
 export const cateRecord = record({ cate_id: num, cate_name: text })
@@ -86,5 +86,5 @@ export const goodsContract = {
   'Goods/search2': endpoint('json', listOr(goodsRow), 'three_id', 'pid', 'city_id', 'area_id', 'lat', 'lng'),
   'Goods/getInfo': endpoint('json', recordOr(goodsRecord), 'goods_id', 'users_id'),
   /** -1 already a favourite, -2 failed, 1 added. */
-  'Goods/goodsFavor': endpoint('json', codes('1', '-1', '-2'), 'users_id', 'goods_id'),
+  'Goods/goodsFavor': endpoint('json', refusedBy('-1', '-2'), 'users_id', 'goods_id'),
 } as const

@@ -1,5 +1,5 @@
 import { endpoint } from './define'
-import { codes, id, list, listOr, record, recordOr, sentinel, text, v } from './schema'
+import { id, list, listOr, record, recordOr, sentinel, text, v, refusedBy } from './schema'
 
 /** A price in yuan, as a number or its text: an error page or an empty reply is no price. */
 const yuan = v.union([
@@ -31,7 +31,7 @@ export const memberContract = {
   'Users/getVipMoney': endpoint('json', yuan),
   'Order/addVipOrder': endpoint('json', recordOr(vipOrderRecord), 'users_id', 'order_num', 'amount'),
   // "-1" failure; "1" paid.
-  'Pay/vipyongjinPay': endpoint('json', codes('1', '-1'), 'order_num', 'order_id', 'users_id', 'money'),
+  'Pay/vipyongjinPay': endpoint('json', refusedBy('-1'), 'order_num', 'order_id', 'users_id', 'money'),
   'Users/getRec': endpoint('json', v.union([list(referredRecord), sentinel]), 'users_id'),
   'Users/agentList': endpoint('json', listOr(agentRecord)),
   'Users/agentListSearch': endpoint('json', listOr(agentRecord), 'pid', 'city_id', 'area_id'),

@@ -1,5 +1,5 @@
 import { endpoint } from './define'
-import { anyText, codes, maybeText, listOr, num, optNum, optText, picture, record, recordOr, text, v } from './schema'
+import { anyText, maybeText, listOr, num, optNum, optText, picture, record, recordOr, text, v, refusedBy } from './schema'
 
 /** Fields of one ordered line in `orderArr`, in wire order. */
 export const ORDER_ADD_FIELDS = [
@@ -61,10 +61,10 @@ export const orderContract = {
   // One record per ordered line: `orderArr[0][order_num]=…&orderArr[0][shouhuoren]=…`. "1" placed, anything else failed.
   'Order/orderAdd': endpoint('text', anyText, 'orderArr'),
   'Order/orderlist': endpoint('json', listOr(orderRecord), 'users_id', 'state'),
-  'Order/quxiao': endpoint('json', codes('1', '-1'), 'order_id'),
-  'Order/del': endpoint('json', codes('1', '-1'), 'order_id'),
+  'Order/quxiao': endpoint('json', refusedBy('-1'), 'order_id'),
+  'Order/del': endpoint('json', refusedBy('-1'), 'order_id'),
   // -2: already reminded today.
-  'Order/tixing': endpoint('json', codes('1', '-1', '-2'), 'users_id', 'order_id', 'shop_id'),
-  'Order/shouhuo': endpoint('json', codes('1', '-1'), 'order_id', 'agent_id', 'shoop_id'),
+  'Order/tixing': endpoint('json', refusedBy('-1', '-2'), 'users_id', 'order_id', 'shop_id'),
+  'Order/shouhuo': endpoint('json', refusedBy('-1'), 'order_id', 'agent_id', 'shoop_id'),
   'Order/orderInfo': endpoint('json', recordOr(orderRecord), 'order_id'),
 } as const

@@ -1,5 +1,5 @@
 import { endpoint, payString, type QueryOf } from './define'
-import { answered, codes } from './schema'
+import { answered, refusedBy } from './schema'
 
 /** Payment-string paths (GET with `payid` and these query fields; the body is the payment string). */
 export const payStringContract = {
@@ -16,6 +16,6 @@ export const paymentContract = {
   'Sms/tuangouSend': endpoint('unnamed', answered, 'users_phone', 'order_num', 'goods_info'),
   // Goods orders report order_id, shop_type, order_type; VIP upgrades order_id, order_type, users_id.
   'Pay/saveOrderState': endpoint('unnamed', answered, 'order_id', 'shop_type?', 'order_type', 'users_id?'),
-  // "-1" refused; "1" paid.
-  'Pay/yongjinPay': endpoint('json', codes('1', '-1'), 'shop_id', 'users_id', 'order_id', 'amount', 'score_ded', 'shop_type', 'order_num'),
+  // "-1" refused; anything else paid.
+  'Pay/yongjinPay': endpoint('json', refusedBy('-1'), 'shop_id', 'users_id', 'order_id', 'amount', 'score_ded', 'shop_type', 'order_num'),
 } as const

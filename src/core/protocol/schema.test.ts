@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { safeParse, type GenericSchema } from 'valibot'
-import { contract, uploads } from '.'
+import { contract, uploads, type ApiPath } from '.'
+import { createApi } from '../api'
+import { setPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { until } from '@/test/screenTest'
 import { codes, id, list, message, onDroppedItem, record, text } from './schema'
 import { userRecord } from './records'
 import { goodReplies } from '@/test/goodReplies'
@@ -55,14 +59,79 @@ describe('the contract', () => {
   const ANY_TEXT = new Set(['Map/getKey', 'Users/getShenghuoAddScore', 'Message/weidushowlist', 'Users/saveUserInfo', 'Message/del', 'Users/delAddress', 'Order/orderAdd', 'Users/delGoodsColl', 'Users/delShopColl', 'Users/delZuji', 'Users/delComment', 'Users/duihuanCreateOrder', 'Users/delShenghuo', 'Users/shenghuoUpd'])
   const NOT_READ = new Set(['Users/saveAddressDefault', 'Sms/tuangouSend', 'Pay/saveOrderState'])
 
+  // Actions whose listed codes are their refusals: any other reply is success, read as "ok".
+  const SUCCESS_UNLESS: Partial<Record<ApiPath, string[]>> = {
+    'Goods/goodsFavor': ['-1', '-2'],
+    'Shop/shopFavor': ['-1', '-2'],
+    'Order/quxiao': ['-1'],
+    'Order/del': ['-1'],
+    'Order/tixing': ['-1', '-2'],
+    'Order/shouhuo': ['-1'],
+    'Pay/yongjinPay': ['-1'],
+    'Pay/vipyongjinPay': ['-1'],
+    'Pay/oneKeyYongjinPay': ['-1'],
+    'Pay/addOneKeyOrder': ['-1'],
+    'Users/bdBank': ['-1'],
+  }
+
+  it('reads "anything else is success" only where the path says so', () => {
+    const taking = Object.entries(contract)
+      .filter(([path]) => !NOT_READ.has(path) && !ANY_TEXT.has(path))
+      .filter(([, e]) => ['7', '2', { bank_id: 7 }].every((x) => safeParse(e.reply, x).output === 'ok'))
+      .map(([path]) => path)
+    expect(taking.sort()).toEqual(Object.keys(SUCCESS_UNLESS).sort())
+  })
+
+  const HTML_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>502</body></html>'
+  const REPLIES: Array<[string, { status?: number; contentType?: string; text: string }]> = [
+    ['"1"', { text: '1' }],
+    ['"2"', { text: '2' }],
+    ['"7"', { text: '"7"' }],
+    ['{"bank_id":7}', { contentType: 'application/json', text: '{"bank_id":7}' }],
+    ['"-1"', { text: '-1' }],
+    ['"-2"', { text: '"-2"' }],
+    ['an HTML page', { contentType: 'text/html', text: HTML_PAGE }],
+    ['status 500', { status: 500, text: '' }],
+  ]
+
+  /** What the page meets: the reading of the reply, or a request failure (the reply step never runs). */
+  async function reading(path: ApiPath, res: { status?: number; contentType?: string; text: string }): Promise<unknown> {
+    const fake = createFakePlatform()
+    fake.platform.http = { request: async () => ({ status: 200, contentType: 'text/plain', ...res }) }
+    setPlatform(fake.platform)
+    let got: unknown = 'nothing yet'
+    const owner = { alive: () => true, replied: () => {}, failed: () => void (got = 'request failure') }
+    void createApi(owner, () => 'http://srv/Api/')
+      .post(path, {} as never)
+      .then((r) => (got = r))
+    await until(() => expect(got).not.toBe('nothing yet'))
+    return got
+  }
+
+  it.each(Object.entries(SUCCESS_UNLESS))('%s: its codes refuse, any other reply is success, a broken reply fails', async (path, refusals) => {
+    const got: Record<string, unknown> = {}
+    for (const [name, res] of REPLIES) got[name] = await reading(path as ApiPath, res)
+    const code = (c: string) => (refusals!.includes(c) ? c : 'ok')
+    expect(got).toEqual({
+      '"1"': 'ok',
+      '"2"': 'ok',
+      '"7"': 'ok',
+      '{"bank_id":7}': 'ok',
+      '"-1"': code('-1'),
+      '"-2"': code('-2'),
+      'an HTML page': 'request failure',
+      'status 500': 'request failure',
+    })
+  })
+
   it.each([
     ['null', null],
     ['{}', {}],
     ['a 1 MB text', ONE_MB],
     ['an error page', '<!DOCTYPE html><html><body>Fatal error</body></html>'],
-  ])('no path that reads its reply takes %s', (_, junk) => {
+  ])('no path that reads its reply as data or as exact codes takes %s', (_, junk) => {
     const taken = Object.entries(contract)
-      .filter(([path]) => !NOT_READ.has(path) && !ANY_TEXT.has(path))
+      .filter(([path]) => !NOT_READ.has(path) && !ANY_TEXT.has(path) && !(path in SUCCESS_UNLESS))
       // A text reply is the body itself: always a text.
       .filter(([, e]) => !(e.kind === 'text' && typeof junk !== 'string') && fits(e.reply, junk))
       .map(([path]) => path)

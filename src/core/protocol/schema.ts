@@ -54,6 +54,24 @@ export const codes = <const C extends readonly string[]>(...allowed: C) =>
     v.transform((x) => x as C[number]),
   )
 
+/** A text that is markup: an error page in place of the reply. */
+const MARKUP = /^[\s\uFEFF]*</
+
+/**
+ * The reply of an action whose listed codes are its refusals: any other value is success, given as "ok" (another
+ * code, a number, a record alike), so that a server answering its own success value is not shown a failure.
+ * A text that is markup is an error page: not a reply.
+ */
+export const refusedBy = <const C extends readonly string[]>(...refusals: C) =>
+  v.pipe(
+    v.custom<unknown>(() => true),
+    v.check((x) => !(typeof x === 'string' && MARKUP.test(x))),
+    v.transform((x): C[number] | 'ok' => {
+      const code = typeof x === 'string' || typeof x === 'number' ? String(x).trim() : null
+      return code !== null && (refusals as readonly string[]).includes(code) ? (code as C[number]) : 'ok'
+    }),
+  )
+
 let reportDropped: (what: string) => void = (what) => console.debug('dropped a list item: ' + what)
 
 /** For tests: where dropped list items are reported. */

@@ -1,5 +1,5 @@
 import { endpoint } from './define'
-import { codes, listOr, num, optNum, optText, record, recordOr, reqText, text, v } from './schema'
+import { listOr, num, optNum, optText, record, recordOr, reqText, text, v, refusedBy } from './schema'
 
 /** A row of every shop list: channels, nearby, supermarket, business districts, search, favourites. */
 export const shopSummary = record({
@@ -99,10 +99,10 @@ export const shopsContract = {
   'Shop/getShopInfo': endpoint('json', recordOr(shopDetail), 'shop_id'),
   'Shop/showGoodsList': endpoint('json', listOr(shopGoodsRow), 'shop_id'),
   /** -1 already a favourite, -2 failed. */
-  'Shop/shopFavor': endpoint('json', codes('1', '-1', '-2'), 'users_id', 'shop_id'),
+  'Shop/shopFavor': endpoint('json', refusedBy('-1', '-2'), 'users_id', 'shop_id'),
   /** Records a payment the cashier settled; the trade number is the order number. */
-  'Pay/addOneKeyOrder': endpoint('text', codes('1', '-1'), 'order_num', 'shop_id', 'users_id', 'amount', 'score_ded'),
-  'Pay/oneKeyYongjinPay': endpoint('json', codes('1', '-1'), 'users_id', 'shop_id', 'amount', 'score_ded'),
+  'Pay/addOneKeyOrder': endpoint('text', refusedBy('-1'), 'order_num', 'shop_id', 'users_id', 'amount', 'score_ded'),
+  'Pay/oneKeyYongjinPay': endpoint('json', refusedBy('-1'), 'users_id', 'shop_id', 'amount', 'score_ded'),
 
   'Fujin/showlist': endpoint('json', shops, 'lat', 'lng'),
   'Chaoshi/getChaoshi': endpoint('json', shops, 'lat', 'lng'),

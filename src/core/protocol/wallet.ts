@@ -1,5 +1,5 @@
 import { endpoint } from './define'
-import { codes, list, optText, record, recordOr, text, v } from './schema'
+import { codes, list, optText, record, recordOr, text, v, refusedBy } from './schema'
 
 /** A commission record of the wallet: `type` "1" to "5" (and the ledger's own codes), amount without sign. */
 export const commissionRecord = record({ type: text, commission_value: text, create_time: text, tixian_ok_time: optText })
@@ -21,5 +21,5 @@ export const walletContract = {
   'Users/getMoney': endpoint('json', recordOr(moneyRecord), 'users_id'),
   'Users/moneyTixian': endpoint('json', codes('1', '-1', '-2'), 'users_id', 'commission_value'),
   // "-1" failure; "1" bound.
-  'Users/bdBank': endpoint('json', codes('1', '-1'), 'users_id', 'bank_users_name', 'bank_num'),
+  'Users/bdBank': endpoint('json', refusedBy('-1'), 'users_id', 'bank_users_name', 'bank_num'),
 } as const

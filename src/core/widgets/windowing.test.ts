@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowOffsets, windowOf } from './windowing'
+import { linesOf, rowOffsets, windowOf } from './windowing'
 
 describe('windowing', () => {
   it('places rows of differing heights and keeps those around the view', () => {
@@ -16,5 +16,13 @@ describe('windowing', () => {
     ['a view far below the list', 100, 99_000, 99_800, { first: 93, last: 100 }],
   ])('%s', (_, count, top, bottom, expected) => {
     expect(windowOf(rowOffsets(Array.from({ length: count }), 100), top, bottom, 6)).toEqual(expected)
+  })
+
+  it.each([
+    ['no items', [], []],
+    ['a full last line', [1, 2, 3, 4], [[1, 2], [3, 4]]],
+    ['a short last line', [1, 2, 3], [[1, 2], [3]]],
+  ])('puts %s two to a line', (_, items, lines) => {
+    expect(linesOf(items, 2)).toEqual(lines)
   })
 })

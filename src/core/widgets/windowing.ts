@@ -27,3 +27,10 @@ export function windowOf(offsets: readonly number[], top: number, bottom: number
   const last = bottom <= 0 ? Math.min(count, first + overscan) : Math.min(count, rowAt(offsets, bottom) + 1 + overscan)
   return { first, last: Math.max(first, last) }
 }
+
+/** Items `perLine` to a line (the last line may hold fewer): a grid drawn through the windowed list a line at a time. */
+export function linesOf<T>(items: readonly T[], perLine: number): T[][] {
+  const lines: T[][] = []
+  for (let i = 0; i < items.length; i += perLine) lines.push(items.slice(i, i + perLine))
+  return lines
+}

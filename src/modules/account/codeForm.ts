@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { useScreen } from '@/core/screens'
 import { toast } from '@/core/dialogs'
-import { isPhoneLength, isPhoneNumber, passwordFault, phoneFault } from '@/core/inputRules'
+import { isPhoneLength, isPhoneNumber, passwordFault, phoneFault } from '@/shared/inputRules'
 import { useVerifyCode } from './verifyCode'
 
 export type CodeFormKind = 'reg' | 'recovery'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drawCode, useVerifyCode } from './verifyCode'
-import { isPhoneLength } from '@/core/inputRules'
+import { isPhoneLength } from '@/shared/inputRules'
 
 function setup(options: { reply?: string | null; phoneRule?: (p: string) => boolean } = {}) {
   const toasts: string[] = []

@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { REQUEST_TIMEOUT_MS } from '@/core/api'
-import { phoneFault } from '@/core/inputRules'
+import { phoneFault } from '@/shared/inputRules'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
 /** The only reply that means the text message went out. */

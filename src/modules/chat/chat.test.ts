@@ -40,6 +40,7 @@ describe('conversation list', () => {
       ['数码先锋', '商户回复：语音消息', '2018-03-5 9:7:3'],
     ])
     expect(t.screen()?.state).toBe('shown')
+    expect(t.wrapper.findAll('.chat-row img').map((i) => i.attributes('src'))).toEqual(['/鲜果时光.svg', '/数码先锋.svg'])
   })
 
   it('a tap opens the chat with the row; a long press asks, 取消 keeps it, 确定删除 removes it and rebuilds once', async () => {
@@ -108,6 +109,18 @@ describe('chat screen', () => {
     await t.wrapper.findAll('.chat-bar__emoji-item')[1].trigger('click')
     expect((input.element as HTMLInputElement).value).toBe('🤔')
     expect(t.wrapper.find('.chat-bar__send').exists()).toBe(true)
+  })
+
+  it('the emoji button opens and closes the picker, and voice mode closes it', async () => {
+    const t = await start()
+    const picker = () => t.wrapper.find('.chat-bar__emoji').exists()
+    await t.wrapper.find('[aria-label="表情"]').trigger('click')
+    expect(picker()).toBe(true)
+    await t.wrapper.find('[aria-label="表情"]').trigger('click')
+    expect(picker()).toBe(false)
+    await t.wrapper.find('[aria-label="表情"]').trigger('click')
+    await t.wrapper.find('[aria-label="语音"]').trigger('click')
+    expect([picker(), t.wrapper.text()]).toEqual([false, expect.stringContaining('按住录音')])
   })
 
   it('a picture whose upload is refused sends nothing', async () => {

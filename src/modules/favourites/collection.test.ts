@@ -48,6 +48,13 @@ describe('favourites and footprints', () => {
     expect(t.opened()).toEqual([{ id: 'goods_info', page: 'modules/goods/goods_info', params: { goods_id: 101, shop_id: undefined }, mode: 'ready' }])
   })
 
+  it('a deleted goods without its figures shows no lone 人购买 and no lone ￥', async () => {
+    const gone = goods(1, { goods_banner: null, goods_name: null, view_num: null, now_price: null, old_price: null })
+    const t = await open('goodscoll', { 'Users/getGoodsColl': () => [{ goods_coll_id: 4, ...gone }] })
+    await vi.waitFor(() => expect(t.wrapper.find('.cv-goods-card-name').text()).toBe('该商品已经删除'))
+    expect(t.wrapper.find('.cv-goods-card').text()).not.toMatch(/人购买|￥/)
+  })
+
   it('a favourite shop opens the shop detail', async () => {
     const t = await open('shopcoll', { 'Users/getShopColl': () => [shop(1), shop(2, { shop_banner: null })] })
     await vi.waitFor(() => expect(t.wrapper.findAll('.cv-shop-row')).toHaveLength(2))
@@ -115,7 +122,7 @@ describe('favourites and footprints', () => {
     expect(t.fake.requests).toEqual([])
     expect(t.screen()?.state).toBe('shown')
     t.fake.state.position = { lat: 34.7, lng: 113.6 }
-    await t.wrapper.find('.coll-locate').trigger('click')
+    await t.wrapper.find('.cv-no-position__retry').trigger('click')
     await vi.waitFor(() => expect(t.wrapper.findAll('.cv-goods-card')).toHaveLength(1))
   })
 })

@@ -1,4 +1,4 @@
-import { ratePercent, toBig } from '@/core/money'
+import { ratePercent, toBig } from '@/shared/money'
 
 /** The choice within one option list (colours or sizes): the last tapped option and the chosen text. */
 export interface OptionChoice {

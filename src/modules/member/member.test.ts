@@ -4,12 +4,12 @@ import { screens } from '@/modules/screens'
 
 const store = (commission: string) => ({ users_id: '1', users: JSON.stringify({ users_id: '1', vip: '1', users_commission: commission }), users_session: 's' })
 
-async function startVip(commission: string, sheet: number, confirm = 0) {
+async function startVip(commission: string, sheet: number, confirm = 0, orderAmount = '365') {
   const t = await mountPage(screens.vip, {
     store: store(commission),
     routes: {
       'Users/getVipMoney': () => 365,
-      'Order/addVipOrder': () => ({ order_id: 9, order_num: '202612240000000001', amount: '365' }),
+      'Order/addVipOrder': () => ({ order_id: 9, order_num: '202612240000000001', amount: orderAmount }),
       'Pay/vipyongjinPay': () => 1,
     },
     setup: (fake) => {
@@ -36,6 +36,14 @@ describe('VIP upgrade', () => {
     const t = await startVip('365.5', 3)
     expect(t.fake.requestsTo('Pay/vipyongjinPay')[0].fields).toEqual([['order_num', '202612240000000001'], ['order_id', '9'], ['users_id', '1'], ['money', '365']])
     expect(t.fake.toasts()).toEqual(['支付成功'])
+  })
+
+  it.each([
+    ['365', true, '365.50'],
+    ['364.99', false, '365.50'],
+  ])('from a balance of %s an order of 365.50 is paid: %s (the whole yuan of both compare)', async (balance, paid, amount) => {
+    const t = await startVip(balance, 3, 0, amount)
+    expect(t.fake.toasts()).toEqual([paid ? '支付成功' : '您的余额不足，请更换其他支付方式'])
   })
 
   it('云闪付支付 only says it is not offered', async () => {

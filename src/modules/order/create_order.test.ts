@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { eventsTo, mountPage } from '@/test/screenTest'
 import { junk, type FakeRoutes } from '@/platform/fake'
 import { makeLine, type CartLine } from '@/core/cart'
-import { orderDatePart } from '@/core/orderNumber'
+import { orderDatePart } from '@/shared/orderNumber'
 import { screens } from '@/modules/screens'
 
 const line = (goods_id: string, extra: Partial<CartLine> = {}): CartLine =>

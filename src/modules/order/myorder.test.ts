@@ -175,6 +175,17 @@ describe('paying an order', () => {
     expect(paths(t)).not.toContain('Sms/tuangouSend')
   })
 
+  it.each([2, '7', { order_id: 7 }])('a balance reply %j other than -1 is a payment: 支付成功, the list and the balances reload', async (reply) => {
+    const t = await startList({ routes: { 'Pay/yongjinPay': () => junk(reply) } })
+    t.fake.answers.actionSheet.push(3)
+    await button(t, '立即付款').trigger('click')
+    await t.until(() => {
+      expect(t.fake.toasts()).toEqual(['支付成功'])
+      expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2)
+      expect(t.heard.sort()).toEqual(['main', 'message', 'mine'])
+    })
+  })
+
   it('a balance refusal by the server says 支付失败，请重试 and reloads nothing', async () => {
     const t = await startList({ routes: { 'Pay/yongjinPay': () => '-1' } })
     t.fake.answers.actionSheet.push(3)
@@ -209,7 +220,11 @@ describe('paying an order', () => {
     const t = await startList({ rows: [order({ goods_name: 'A&B 礼盒 装' })] })
     t.fake.answers.actionSheet.push(0)
     await button(t, '立即付款').trigger('click')
-    await t.until(() => expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2))
+    // Events reach other screens a turn after the reload is asked for.
+    await t.until(() => {
+      expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2)
+      expect(t.heard).toEqual(['mine'])
+    })
     const get = t.fake.requestsTo('Pay/orderPay')[0]
     expect(get.url).toBe(
       'http://srv/Api/Pay/orderPay?payid=alipay&total=12.50&order_num=202612231234567890&goods_name=A%26B%20%E7%A4%BC%E7%9B%92%20%E8%A3%85&order_id=7&users_id=1',

@@ -2,7 +2,7 @@ import type { OrderRecord } from '@/core/protocol/order'
 import type { ScreenContext } from '@/core/screens'
 import { BALANCE_VIEWERS, screens } from '@/modules/screens'
 import { toast } from '@/core/dialogs'
-import { toBig } from '@/core/money'
+import { toBig } from '@/shared/money'
 import type { Payer } from '@/core/payment'
 
 type PayableOrder = Pick<
@@ -55,15 +55,17 @@ export function payGoodsOrder(payer: Payer, screen: Pick<ScreenContext, 'api' | 
       // The voucher goes first; the payment record does not wait for its answer.
       if (groupBuy) void sendVoucher()
       await screen.api.post('Pay/saveOrderState', { order_id: order.order_id, shop_type: order.shop_type, order_type: 1 }, o)
+      screen.send(screens.mine, 'update')
       reload()
-      return { done: '', update: [screens.mine] }
+      return { done: '' }
     },
     // The cashier settles the order itself: a payer who paid and then left with the back key sees it paid.
     notPaidOnline: reload,
     paidFromBalance: () => {
+      for (const target of BALANCE_VIEWERS) screen.send(target, 'update')
       reload()
       if (groupBuy) void sendVoucher()
-      return { done: '', update: BALANCE_VIEWERS }
+      return { done: '' }
     },
   })
 }

@@ -1,5 +1,5 @@
-import { isPhoneNumber } from '@/core/inputRules'
-import { toBig } from '@/core/money'
+import { isPhoneNumber } from '@/shared/inputRules'
+import { toBig } from '@/shared/money'
 
 /** The quantity box of a points goods: whole pieces from 0 to 99. */
 export const MAX_PIECES = 99

@@ -29,6 +29,11 @@ describe('search', () => {
     expect(none.wrapper.find('.search-history').exists()).toBe(false)
   })
 
+  it('opens with its field focused, so typing goes into it', async () => {
+    const t = await open()
+    await t.until(() => expect(document.activeElement).toBe(t.wrapper.find('.search-input').element))
+  })
+
   it.each(['', '   '])('搜 with %j toasts 请输入搜索内容, sends and keeps nothing', async (text) => {
     const t = await open()
     await type(t, text)

@@ -6,8 +6,8 @@ import { BALANCE_VIEWERS, screens } from '@/modules/screens'
 import type { PostOptions } from '@/core/api'
 import type { Outcome } from '@/core/submit'
 import type { Num } from '@/core/protocol/records'
-import { AMOUNT_FORMAT_TEXT, paySplit, typedAmount } from './paySplit'
-import { toBig } from '@/core/money'
+import { AMOUNT_FORMAT_TEXT, paySplit, typedAmount } from '@/shared/paySplit'
+import { toBig } from '@/shared/money'
 
 export interface PayShopFacts {
   shop_id: Num

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { commissionRow, scoreRow } from './walletRecords'
-import { bankFault, withdrawalFault, maskedCard } from './walletRules'
+import { bankFault, withdrawalFault } from './walletRules'
+import { maskedCard } from '@/shared/walletRules'
 
 const commission = (type: string, tixian_ok_time: string | null = null) => ({ type, commission_value: '12.50', create_time: '2026-12-01 10:00:00', tixian_ok_time })
 

@@ -1,18 +1,5 @@
-// Entry rules of the wallet's forms, applied to the text exactly as typed; the stand-in server applies them again.
-
-/** A whole number of yuan, at least 1, without leading zeros. */
-export const isWithdrawalAmount = (t: string) => /^[1-9][0-9]*$/.test(t)
-
-/** 1 to 5 CJK unified ideographs (U+4E00 to U+9FA5). */
-export const isHolderName = (t: string) => /^[\u4e00-\u9fa5]{1,5}$/.test(t)
-
-/** Exactly 16 or exactly 19 digits. */
-export const isCardNumber = (t: string) => /^(?:[0-9]{16}|[0-9]{19})$/.test(t)
-
-/** A card number as shown anywhere but the member's own card form: the last four digits only. */
-export function maskedCard(num: string): string {
-  return num.length <= 4 ? num : `**** **** **** ${num.slice(-4)}`
-}
+// The toasts of the wallet's forms; the entry rules themselves are shared with the server.
+import { isCardNumber, isHolderName, isWithdrawalAmount } from '@/shared/walletRules'
 
 /** The toast of the withdrawal form, or null when the amount may be sent. */
 export function withdrawalFault(amount: string): string | null {

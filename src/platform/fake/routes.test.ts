@@ -6,7 +6,7 @@ describe('fake routes', () => {
     const routes: FakeRoutes = {
       'Order/quxiao': () => 1,
       // @ts-expect-error a reply outside the path's codes
-      'Order/del': () => 'yes',
+      'Users/moneyTixian': () => 'yes',
       'Goods/getInfo': () => junk('<html>'),
       'Upload/upload': () => 'Uploads/a.png',
       'Pay/orderPay': () => 'PAYSTRING',

@@ -151,7 +151,8 @@ export function createAppControl(version: string): AppControl {
         meta.setAttribute('name', 'theme-color')
         document.head.appendChild(meta)
       }
-      meta.setAttribute('content', color)
+      // Every screen sets it as it starts: an unchanged value is not written again.
+      if (meta.getAttribute('content') !== color) meta.setAttribute('content', color)
     },
   }
 }

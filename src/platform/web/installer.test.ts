@@ -3,7 +3,7 @@ import { generateKeyPairSync, webcrypto } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { rawPublicKeyB64 } from '../../../server/signing'
 import { signPackage } from '../../../scripts/package'
-import type { PackagePayload } from '../../core/updatePackage'
+import type { PackagePayload } from '../../shared/updatePackage'
 import { createWebInstaller } from './installer'
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto

@@ -5,7 +5,7 @@ import {
   base64ToBytes,
   compareVersions,
   openPackage,
-} from '../../core/updatePackage'
+} from '../../shared/updatePackage'
 import type { InstallOutcome, PackageInstaller } from '../types'
 
 export interface WebInstallerDeps {

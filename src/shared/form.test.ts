@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { encodeForm } from './form'
-import { wireFields } from './api'
 
 describe('form encoding', () => {
   it('keeps the given order and sends missing values empty', () => {
@@ -27,10 +26,5 @@ describe('form encoding', () => {
       ['orderArr[1][order_num]', '2026122'],
       ['orderArr[1][goods_id]', '9'],
     ])
-  })
-
-  it('takes the wire order from the contract, whatever the object order', () => {
-    expect(wireFields('Message/weidushowlist', { users_id: '' })).toEqual([['users_id', '']])
-    expect(wireFields('Area/cityList', { pid: 41 })).toEqual([['pid', 41]])
   })
 })

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { shortest, toBig, wholePoints } from '../../core/money'
+import { shortest, toBig, wholePoints } from './money'
 
 /** An amount as it must be typed: optional "+", any digits, a point and exactly two digits. */
 export const AMOUNT_FORMAT = /^\+?\d*\.\d{2}$/
