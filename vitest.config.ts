@@ -18,5 +18,7 @@ export default defineConfig({
     // A screen test loads its page through the screen table inside the test: on a busy machine the first
     // transform of a page and its widgets takes seconds.
     testTimeout: 15000,
+    // The setup's first load of the lazily loaded widgets is such a transform too, once per file.
+    hookTimeout: 30000,
   },
 })

@@ -14,7 +14,7 @@ import { registerLifeSandbox } from './lifeSandbox'
 import { registerChatService } from './chatService'
 import { registerChatSandbox } from './chatSandbox'
 import { registerBarcodeService } from './barcodeService'
-import { registerMedia } from './media'
+import { registerMedia } from './agricultureMedia'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.

@@ -90,13 +90,6 @@ describe('goods channel', () => {
     })
   })
 
-  it.each([['-1'], [[]]])('removes the strip and loads nothing more when the categories are %j', async (reply) => {
-    const t = await open({}, { 'Cate/showlist': () => reply })
-    expect(t.wrapper.find('.cv-category-strip').exists()).toBe(false)
-    expect(t.wrapper.find('.cv-load-state.van-loading').exists()).toBe(false)
-    expect(t.fake.requestsTo('CateType/showlist')).toHaveLength(0)
-  })
-
   it.each([
     ['the categories', 'Cate/showlist'],
     ['the groups', 'CateType/showlist'],
@@ -108,6 +101,14 @@ describe('goods channel', () => {
     fail = false
     await (await t.findBy('.cv-load-retry')).trigger('click')
     await t.until(() => expect(t.wrapper.find('.cv-section-heading').text()).toBe('种子种苗'))
+  })
+
+  it.each([['-1', -1], ['[]', []], ['[null]', [null]]])('a channel whose categories reply is %s removes the strip, says it has none, and asks for no groups', async (_, reply) => {
+    const t = await open({}, { 'Cate/showlist': () => reply })
+    expect(t.wrapper.find('.cv-category-strip').exists()).toBe(false)
+    expect(t.wrapper.find('.cv-load-state.van-loading').exists()).toBe(false)
+    expect(t.wrapper.find('.van-empty').text()).toBe('暂无分类哦')
+    expect(t.fake.requestsTo('CateType/showlist')).toEqual([])
   })
 
   it('opens the category of an update', async () => {

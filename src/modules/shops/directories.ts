@@ -37,6 +37,9 @@ export type View =
   | { kind: 'lines'; lines: ShopLine[]; open(index: number): void }
   | { kind: 'tiles'; tiles: Tile[] }
   | { kind: 'cards'; cards: readonly PromotionGoods[]; open(index: number): void }
+  | { kind: 'note'; text: string }
+
+const NO_NEARBY_ROWS: View = { kind: 'note', text: '暂无附近店铺' }
 
 export type ListRequest = LoadRequest<View | null>
 
@@ -135,7 +138,9 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: true,
     position: 'plain',
     region: 'none',
-    opening: (env) => (post) => post('Fujin/showlist', where(env)).then((r) => shopView(env, rowsOf(r), plainDistance)),
+    // "-1" shows nothing at all; a list without one usable row says so rather than leave the screen blank.
+    opening: (env) => (post) =>
+      post('Fujin/showlist', where(env)).then((r) => shopView(env, rowsOf(r), plainDistance) ?? (Array.isArray(r) ? NO_NEARBY_ROWS : null)),
     emptyText: null,
   },
   chaoshi: {

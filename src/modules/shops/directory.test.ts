@@ -113,8 +113,8 @@ describe('shop channel', () => {
     expect(t.wrapper.find('.cv-category-strip__tab--marked').text()).toBe('农家乐')
   })
 
-  it('has no category bar when the channel has no categories, and keeps its first text', async () => {
-    const t = await channel({}, { 'Cate/showlist': () => -1 })
+  it.each([['-1', -1], ['[]', []], ['[null]', [null]]])('has no category bar when the categories reply is %s, and keeps its first text', async (_, reply) => {
+    const t = await channel({}, { 'Cate/showlist': () => reply })
     expect(t.wrapper.find('.cv-category-strip').exists()).toBe(false)
     expect(t.wrapper.find('.van-empty').text()).toBe('暂无新开店铺')
     expect(sent(t, 'Tuangou/shoplist')).toEqual([])
@@ -170,6 +170,16 @@ function directory(kind: Kind, routes: Record<string, FakeRoute>, params: Record
 }
 
 describe('directory family', () => {
+  it.each([
+    ['rows missing fields', [{ shop_id: 1, shop_name: '店1' }, { shop_name: '无号店' }, null], ['店1']],
+    ['no usable row', [{ shop_name: '无号店' }, null], []],
+    ['an empty list', [], []],
+  ])('nearby shops answered with %s show the rows they can, or say there are none', async (_, reply, names) => {
+    const t = await directory('fujin', { 'Fujin/showlist': () => reply })
+    expect(t.wrapper.findAll('.shop-row .shop-row-name').map((n) => n.text())).toEqual(names)
+    if (names.length === 0) expect(t.wrapper.find('.van-empty').text()).toBe('暂无附近店铺')
+  })
+
   it('nearby shops: "距离" distances, and nothing at all for -1', async () => {
     const t = await directory('fujin', { 'Fujin/showlist': () => [shop(1, 1.23456)] })
     expect(lines(t)).toEqual([['店1', '距离1.235km']])

@@ -27,13 +27,20 @@ function withWidgets(use: (w: Widgets) => void): void {
 }
 
 const TOAST_MS = 2000
+/** Vant draws a toast as a dialog; it is a status message, read out when its text changes. */
+const TOAST_ANNOUNCED = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+/**
+ * Vant points a dialog's `aria-labelledby` at its text rather than at an element, which leaves it unnamed: named
+ * by its title, or else its message.
+ */
+const named = (title: string | undefined, message: string) => ({ 'aria-label': title || message, 'aria-labelledby': undefined }) as Record<string, string | undefined>
 // Vant keeps one toast: a new text takes the place of the one showing. Its own timer restarts only when the
 // text changes, so the two seconds are timed here, and the same text twice in a row shows two full seconds.
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 function showOneToast(message: string): void {
   withWidgets(({ showToast, closeToast }) => {
     clearTimeout(toastTimer)
-    showToast({ message, duration: 0, position: 'bottom', forbidClick: false })
+    showToast({ message, duration: 0, position: 'bottom', forbidClick: false, ...TOAST_ANNOUNCED })
     toastTimer = setTimeout(() => closeToast(), TOAST_MS)
   })
 }
@@ -105,6 +112,7 @@ export function createWebDialogs(): Dialogs {
               cancelButtonColor: firstGoesAhead(buttons) ? BRAND : PLAIN,
               confirmButtonColor: firstGoesAhead(buttons) ? PLAIN : BRAND,
               closeOnPopstate: false,
+              ...named(title, message),
             }).then(
               () => settle(1),
               () => settle(0),
@@ -136,7 +144,7 @@ export function createWebDialogs(): Dialogs {
         (settle, settled) =>
           withWidgets(({ showDialog }) => {
             if (settled()) return
-            showDialog({ title: title || undefined, message, confirmButtonText: button ?? '确定', confirmButtonColor: BRAND, closeOnPopstate: false }).then(
+            showDialog({ title: title || undefined, message, confirmButtonText: button ?? '确定', confirmButtonColor: BRAND, closeOnPopstate: false, ...named(title, message) }).then(
               () => settle(),
               () => settle(),
             )
