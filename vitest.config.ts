@@ -20,5 +20,7 @@ export default defineConfig({
     testTimeout: 15000,
     // The setup's first load of the lazily loaded widgets is such a transform too, once per file.
     hookTimeout: 30000,
+    // A poll that names no time of its own waits as long as a wait in the setup does, not the default second.
+    expect: { poll: { timeout: 10000 } },
   },
 })
