@@ -37,6 +37,54 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'src/test/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  // Layers: platform and core never reach into the features; platform takes from core only the protocol's
+  // runtime pieces (types are free); the server takes from the phone's tree only the protocol and the shared rules.
+  {
+    files: ['src/core/**/*.{ts,vue}', 'src/platform/**/*.{ts,vue}'],
+    // A core test may drive the app's own screen table.
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/modules', '@/modules/*', '**/modules/*'], message: 'core and platform never import a feature' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/modules', '@/modules/*', '**/modules/*'], message: 'the platform never imports a feature' },
+            {
+              group: ['@/core/*', '!@/core/protocol', '!@/core/protocol/*', '**/core/*', '!**/core/protocol', '!**/core/protocol/*'],
+              allowTypeImports: true,
+              message: 'the platform takes from core only types and the protocol; core hands it what else it needs',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/*', '!**/src/core', '**/src/core/*', '!**/src/core/protocol', '!**/src/core/protocol/*', '!**/src/shared', '!**/src/shared/*', '@/*'],
+              message: 'the server imports from the phone only the protocol (src/core/protocol) and the shared rules (src/shared)',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.css'],
     languageOptions: { parser: styleSheetParser },

@@ -3,10 +3,10 @@ import * as chromeLauncher from 'chrome-launcher'
 import { findChromium, type Stack } from '../e2e/harness'
 import { median, type Check } from './measure'
 
-/** Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the home screen, median score of 3 runs. */
+/** Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the home screen, median score of 5 runs. */
 export async function lighthouseHome(stack: Stack): Promise<Check[]> {
   const scores: number[] = []
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 5; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath: findChromium(),
       chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
@@ -19,5 +19,5 @@ export async function lighthouseHome(stack: Stack): Promise<Check[]> {
       await chrome.kill()
     }
   }
-  return [{ name: 'Lighthouse mobile performance, home, median of 3', value: median(scores), unit: 'points', budget: 95, kind: 'min' }]
+  return [{ name: 'Lighthouse mobile performance, home, median of 5', value: median(scores), unit: 'points', budget: 99, kind: 'min' }]
 }

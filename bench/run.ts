@@ -3,7 +3,7 @@
  *   npm run bench            (builds first; writes bench/out/report.json)
  * Sizes are gzip of what the browser really loaded; times are medians under 4x CPU throttling.
  */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { homeComplete, launchBrowser, newPhone, startStack, type Stack } from '../e2e/harness'
@@ -22,7 +22,9 @@ function firstLoad(stack: Stack): Check[] {
   const html = readFileSync(join(stack.distDir, 'index.html'), 'utf8')
   const files = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))
   let total = 0
-  for (const f of files) total += gzipSync(readFileSync(join(stack.distDir, f))).length
+  // The .gz twin is what the server sends a browser that takes gzip.
+  const gz = (f: string) => (existsSync(join(stack.distDir, f + '.gz')) ? statSync(join(stack.distDir, f + '.gz')).size : gzipSync(readFileSync(join(stack.distDir, f))).length)
+  for (const f of files) total += gz(f)
   let largest = { name: '', size: 0 }
   for (const f of readdirSync(join(stack.distDir, 'assets'))) {
     // The scanner's and the voice notes' codecs are third-party code the platform loads for those facilities,
@@ -32,7 +34,8 @@ function firstLoad(stack: Stack): Check[] {
     if (size > largest.size) largest = { name: f, size }
   }
   return [
-    { name: 'first load (shell + home), gzip JS+CSS', value: total / KB, unit: 'KB', budget: 80, kind: 'max' },
+    // Over budget? `npx tsx bench/entryModules.ts` lists what the entry holds, largest first.
+    { name: 'first load (shell + home), gzip JS+CSS', value: total / KB, unit: 'KB', budget: 60, kind: 'max' },
     { name: `largest other chunk (${largest.name}), gzip`, value: largest.size / KB, unit: 'KB', budget: 25, kind: 'max' },
   ]
 }

@@ -76,11 +76,15 @@ export async function serverListBench(): Promise<Check[]> {
 /** A first visit: what the server sends, and whether any file goes out twice (page, then service worker). */
 export async function firstVisitBench(browser: Browser): Promise<Check[]> {
   const sent = new Map<string, number[]>()
+  let requests = 0
+  // The page is one file under its two names.
+  const fileOf = (url: string) => (url.split('?')[0] === '/index.html' ? '/' : url.split('?')[0])
   const stack = await startStack({
     observe: (server) =>
       server.addHook('onSend', async (req, reply, payload) => {
+        requests++
         const len = Number(reply.getHeader('content-length') ?? (typeof payload === 'string' || Buffer.isBuffer(payload) ? payload.length : 0))
-        if (reply.statusCode === 200 && !req.url.startsWith('/Api/')) sent.set(req.url.split('?')[0], [...(sent.get(req.url.split('?')[0]) ?? []), len])
+        if (reply.statusCode === 200 && !req.url.startsWith('/Api/')) sent.set(fileOf(req.url), [...(sent.get(fileOf(req.url)) ?? []), len])
         return payload
       }),
   })
@@ -93,9 +97,10 @@ export async function firstVisitBench(browser: Browser): Promise<Check[]> {
     const twice = [...sent.values()].filter((v) => v.length > 1).length
     const bytes = [...sent.values()].flat().reduce((a, b) => a + b, 0)
     return [
-      { name: 'first visit: files the server sent twice', value: twice, unit: 'files', budget: 0, kind: 'max' },
-      // Every page is precached after the first frame, so that the app opens offline: the figure grows with the
-      // pages (86 of them); the scanner's and the voice notes' codecs load only when asked for.
+      { name: 'first visit: files the server sent twice (/ and /index.html one file)', value: twice, unit: 'files', budget: 0, kind: 'max' },
+      // Every page is precached after the first frame, so that the app opens offline: the figures grow with the
+      // pages; the scanner's and the voice notes' codecs load only when asked for.
+      { name: 'first visit: requests to the server (files, revalidations and API)', value: requests, unit: 'requests', budget: 400, kind: 'max' },
       { name: `first visit: bytes the server sent for ${sent.size} files (compressed where it compresses)`, value: bytes / 1024, unit: 'KB', budget: 400, kind: 'max' },
     ]
   } finally {

@@ -28,7 +28,7 @@ describe('buying a goods', () => {
     const fun = phone.screen('fun')
     await expect.poll(() => fun.isVisible()).toBe(true)
     await expect.poll(() => fun.locator('.fun-three').count()).toBeGreaterThan(2)
-    expect(await fun.locator('.fun-tab.marked').innerText()).toBe('食品生鲜')
+    expect(await fun.locator('.cv-category-strip__tab--marked').innerText()).toBe('食品生鲜')
     await expect.poll(() => fun.locator('.fun-three img').first().evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
     await settled(phone, 'fun')
     await phone.screenshot('goods-fun')
@@ -97,11 +97,11 @@ describe('buying a goods', () => {
     await expect.poll(() => fun.locator('.fun-three').count()).toBeGreaterThan(0)
 
     // The full list sends its category back to the channel.
-    await fun.locator('.fun-all').tap()
+    await fun.locator('.cv-category-strip__all').tap()
     const all = phone.screen('cate_list')
     await expect.poll(() => all.locator('.cate-list-line').count()).toBeGreaterThan(1)
     await all.locator('.cate-list-line').nth(1).tap()
-    await expect.poll(() => fun.locator('.fun-tab.marked').innerText()).toBe('全国名产')
+    await expect.poll(() => fun.locator('.cv-category-strip__tab--marked').innerText()).toBe('全国名产')
     await expect.poll(() => fun.getByText('菌菇', { exact: true }).isVisible()).toBe(true)
 
     await fun.getByText('菌菇', { exact: true }).tap()

@@ -81,3 +81,32 @@ describe('membership', () => {
     expect(phone.errors).toEqual([])
   })
 })
+
+describe('referred members', () => {
+  it('a list of 10,000 referred members opens with its rows and scrolls to its last one', async () => {
+    const { db } = e2e.stack
+    const now = Math.floor(Date.now() / 1000)
+    const add = db.prepare("INSERT INTO users (users_phone, pwd_hash, pwd_salt, referee_id, create_time) VALUES (?, 'x', 'x', 2, ?)")
+    db.transaction(() => {
+      for (let i = 0; i < 10_000; i++) add.run(`139${String(i).padStart(8, '0')}`, now - i * 60)
+    })()
+    const phone = await e2e.phone()
+    await phone.signIn('13887654321', 'demo123')
+    await phone.openApp()
+    await openEntry(phone, '推荐会员', 'recommend')
+    const list = phone.screen('recommend')
+    await list.getByText('13900000000', { exact: true }).waitFor({ timeout: 20_000 })
+    await phone.screenshot('recommend-10000')
+    // The oldest comes last: the list scrolls all the way to it.
+    const oldest = list.getByText('13900009999', { exact: true })
+    await poll(async () => {
+      await list.locator('.referred').first().evaluate((el) => {
+        let box: HTMLElement | null = el.parentElement
+        while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement
+        box?.scrollTo(0, box.scrollHeight)
+      })
+      return oldest.isVisible()
+    }).toBe(true)
+    expect(phone.errors).toEqual([])
+  }, 90_000)
+})

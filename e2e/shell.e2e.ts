@@ -21,6 +21,11 @@ describe('app shell', () => {
     await phone.page.goto(phone.baseUrl)
     // Headless Chromium cannot tell its connection type: that counts as connected.
     await phone.waitToast('当前网络为WiFi')
+    // A short line low on the screen, as the widget library draws it, whichever of its styles loaded first.
+    const toast = await phone.page.locator('.van-toast').filter({ hasText: '当前网络为WiFi' }).boundingBox()
+    const viewport = phone.page.viewportSize()!
+    expect(toast!.height).toBeLessThan(60)
+    expect(toast!.y).toBeGreaterThan(viewport.height / 2)
     await phone.openApp()
     const tabs = await phone.page.locator('.van-tabbar-item').allInnerTexts()
     expect(tabs.map((t) => t.trim())).toEqual(['首页', '钱包提醒', '购物车', '我的'])

@@ -49,10 +49,10 @@ describe('shop channels and a shop', () => {
     await openTile(phone, '美食', 'fun')
     const fun = phone.screen('fun')
     await poll(() => rows(phone, 'fun').count()).toBeGreaterThan(0)
-    expect(await fun.locator('.shop-fun-tab.marked').innerText()).toBe('火锅')
+    expect(await fun.locator('.cv-category-strip__tab--marked').innerText()).toBe('火锅')
     await shot(phone, 'shops-channel')
 
-    await fun.locator('.shop-fun-tab').filter({ hasText: '小吃快餐' }).tap()
+    await fun.locator('.cv-category-strip__tab').filter({ hasText: '小吃快餐' }).tap()
     await poll(() => rows(phone, 'fun').first().innerText()).toMatch(/烩面|胡辣汤|焖饼/)
     await fun.getByText('距离最近', { exact: true }).tap()
     await poll(async () => {
@@ -72,7 +72,7 @@ describe('shop channels and a shop', () => {
     for (const a of await fun.locator('.shop-row-address').allInnerTexts()) expect(a).toContain('金水区')
 
     // Back to the whole category, scrolled down, into a shop and back: the list stays where it was.
-    await fun.locator('.shop-fun-tab').filter({ hasText: '火锅' }).tap()
+    await fun.locator('.cv-category-strip__tab').filter({ hasText: '火锅' }).tap()
     expect(await fun.locator('[data-control="region"]').innerText()).toBe('所在区域')
     await poll(() => rows(phone, 'fun').filter({ hasText: RATE_SHOP }).count()).toBe(1)
     // Scrolled as far as the short list goes: the list stays there while the shop is on top.

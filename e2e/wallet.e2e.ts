@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setupE2E } from './harness'
+import { recordsSince, scoreRecords } from '../server/routes/wallet'
 
 // The VIP member starts without a card, so that he binds one.
 const e2e = setupE2E({
@@ -64,6 +65,51 @@ describe('wallet', () => {
     await phone.screen('mymoney').locator('.van-nav-bar__left').tap()
     await phone.tapText('钱包提醒')
     await poll(() => phone.screen('message').locator('.msg-card').first().innerText()).toContain('提现成功-88.00元')
+    expect(phone.errors).toEqual([])
+  }, 60_000)
+})
+
+describe('wallet points tab', () => {
+  it('lists every points record down to the foot of the screen, and the tab underline sits under the tab shown', async () => {
+    const { db } = e2e.stack
+    // Fourteen records that leave the balance as it was: +5 and -5 in turn, one a day.
+    const now = Math.floor(Date.now() / 1000)
+    const add = db.prepare("INSERT INTO ledger (users_id, account, code, amount, create_time) VALUES (1, 'score', ?, ?, ?)")
+    for (let i = 0; i < 14; i++) add.run(i % 2 ? 4 : 3, i % 2 ? -5 : 5, now - (i + 1) * 86_400)
+    // A short commission tab beside it: the tabs must not take its height.
+    db.prepare("DELETE FROM ledger WHERE users_id = 1 AND account = 'commission'").run()
+    const phone = await e2e.phone()
+    await phone.signIn('13812345678', 'demo123')
+    await phone.openApp()
+    await phone.tapText('我的')
+    await phone.screen('mine').locator('.mine-entry').filter({ hasText: '我的钱包' }).tap()
+    const wallet = phone.screen('mymoney')
+    await poll(() => wallet.isVisible()).toBe(true)
+    await wallet.getByRole('tab', { name: '我的积分' }).tap()
+    const records = scoreRecords(db, 1, recordsSince())
+    expect(records.length).toBeGreaterThan(14)
+    const rows = wallet.locator('.wallet-score .record-row')
+    await poll(() => rows.count()).toBeGreaterThan(0)
+    // The underline has moved under the points tab once the tabs settle.
+    const underTab = async () => {
+      const [line, tab] = await Promise.all([wallet.locator('.van-tabs__line').boundingBox(), wallet.getByRole('tab', { name: '我的积分' }).boundingBox()])
+      const mid = line!.x + line!.width / 2
+      return mid > tab!.x && mid < tab!.x + tab!.width
+    }
+    await poll(underTab).toBe(true)
+    // Scrolled to the foot, the screen ends with the oldest record, drawn where it stands (not cut off by its tab).
+    const oldest = rows.filter({ hasText: records.at(-1)!.create_time })
+    await poll(async () => {
+      await rows.first().evaluate((el) => {
+        let box: HTMLElement | null = el.parentElement
+        while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement
+        box?.scrollTo(0, box.scrollHeight)
+      })
+      if ((await oldest.count()) === 0) return false
+      const box = (await oldest.boundingBox())!
+      return box.y + box.height <= 812 && (await oldest.evaluate((el, y) => el.contains(document.elementFromPoint(20, y)), box.y + box.height / 2))
+    }).toBe(true)
+    await phone.screenshot('wallet-points')
     expect(phone.errors).toEqual([])
   }, 60_000)
 })

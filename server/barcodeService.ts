@@ -1,24 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
+import type { BarcodeProductRow } from './db/rows'
 
 /** Where the stand-in barcode information service answers (the default of the barcode address setting). */
 export const BARCODE_PATH = '/barcode/api'
-
-interface ProductRow {
-  code: string
-  goods_name: string
-  spec: string
-  trademark: string
-  manu_name: string
-  manu_address: string
-  ycg: string
-  price: string
-  note: string
-  goods_type: string
-  img: string
-  sptm_img: string
-}
 
 export type BarcodeAnswer =
   | { code: 10000; result: { showapi_res_body: Record<string, string> } }
@@ -27,7 +13,7 @@ export type BarcodeAnswer =
 /** The service's answer for one barcode: the product record, pictures as full addresses. */
 export function lookupBarcode(db: Db, origin: string, code: string): BarcodeAnswer {
   const row = /^\d{8,14}$/.test(code)
-    ? (db.prepare('SELECT * FROM barcode_product WHERE code = ?').get(code) as ProductRow | undefined)
+    ? (db.prepare('SELECT * FROM barcode_product WHERE code = ?').get(code) as BarcodeProductRow | undefined)
     : undefined
   if (!row) return { code: 10001, result: { showapi_res_body: null, msg: '未找到该条码的商品信息' } }
   return {

@@ -4,9 +4,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { inWriteTransaction, type Db } from './db'
 import type { ServerConfig } from './config'
 import { sessionMember } from './session'
-import { coversOrder, markPaid, memberOrder, settledCashierPayment, type OrderRow, type PayWay } from './orderFlow'
+import { coversOrder, markPaid, memberOrder, settledCashierPayment, type PayWay } from './orderFlow'
 import { toBig } from '../src/shared/money'
 import { payStringContract, type PayStringPath } from '../src/core/protocol/payment'
+import type { CashierPaymentRow } from './db/rows'
+import type { OrderRow } from './db/rows'
 
 /** A payment string is good for this long after it was handed out. */
 export const PAY_STRING_TTL_MS = 30 * 60_000
@@ -89,15 +91,7 @@ export function openOrderPayment(db: Db, secret: Buffer, member: number | null, 
   return signPayString(secret, payload)
 }
 
-interface CashierRow {
-  pay_id: string
-  order_id: number | null
-  channel: string
-  total: string
-  goods_name: string
-  status: 'open' | 'paid' | 'cancelled'
-  tradeno: string | null
-}
+type CashierRow = Pick<CashierPaymentRow, 'pay_id' | 'order_id' | 'channel' | 'total' | 'goods_name' | 'status' | 'tradeno'>
 
 function openRow(db: Db, secret: Buffer, token: string, channel?: string): { p: PayStringPayload; row: CashierRow } | null {
   const p = readPayString(secret, token)

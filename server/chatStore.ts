@@ -1,6 +1,7 @@
 import type { Db } from './db'
 import type { ChatContent, ChatExtra, ChatMessage, Conversation } from '../src/core/protocol/chat'
 import { memberChatId, shopChatId } from '../src/core/protocol/chat'
+import type { ChatMessageRow } from './db/rows'
 
 /** One side of a conversation: a member or a shop. */
 export type Party = { kind: 'member'; id: number } | { kind: 'shop'; id: number }
@@ -13,17 +14,7 @@ export function partyOf(chatId: string): Party | null {
   return { kind: m[1] === 'users' ? 'member' : 'shop', id: Number(m[2]) }
 }
 
-interface Row {
-  id: number
-  users_id: number
-  shop_id: number
-  from_member: number
-  sent_time: number
-  content: string
-  extra: string
-}
-
-function toMessage(r: Row, viewer: Party): ChatMessage {
+function toMessage(r: ChatMessageRow, viewer: Party): ChatMessage {
   const member = memberChatId(r.users_id)
   const shop = shopChatId(r.shop_id)
   const senderId = r.from_member ? member : shop
@@ -75,7 +66,7 @@ export function addMessage(db: Db, from: Party, to: Party, content: ChatContent,
       `INSERT INTO chat_message (users_id, shop_id, from_member, sent_time, content, extra) VALUES (?, ?, ?, ?, ?, ?)
        RETURNING id, users_id, shop_id, from_member, sent_time, content, extra`,
     )
-    .get(p.users_id, p.shop_id, from.kind === 'member' ? 1 : 0, now, JSON.stringify(content), JSON.stringify(extra)) as Row
+    .get(p.users_id, p.shop_id, from.kind === 'member' ? 1 : 0, now, JSON.stringify(content), JSON.stringify(extra)) as ChatMessageRow
   return toMessage(row, from)
 }
 
@@ -85,7 +76,7 @@ export function history(db: Db, me: Party, partner: Party, count: number): ChatM
   if (!p) return []
   const rows = db
     .prepare('SELECT * FROM chat_message WHERE users_id = ? AND shop_id = ? AND id > ? ORDER BY id DESC LIMIT ?')
-    .all(p.users_id, p.shop_id, removedBefore(db, me, partner), count) as Row[]
+    .all(p.users_id, p.shop_id, removedBefore(db, me, partner), count) as ChatMessageRow[]
   return rows.map((r) => toMessage(r, me))
 }
 
@@ -102,7 +93,7 @@ export function conversations(db: Db, me: Party): Conversation[] {
        WHERE m.id > COALESCE(r.before_id, 0)
        ORDER BY m.sent_time DESC, m.id DESC`,
     )
-    .all(me.id, chatIdOf(me)) as Row[]
+    .all(me.id, chatIdOf(me)) as ChatMessageRow[]
   return rows.map((r) => {
     const latest = toMessage(r, me)
     return { targetId: latest.targetId, latest }

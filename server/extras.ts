@@ -4,9 +4,9 @@ import type { ServerConfig } from './config'
 import { registerUpload } from './upload'
 import { registerSmsSandbox } from './sms'
 import { registerCashier } from './cashier'
-import { registerSandboxOrders } from './sandboxOrders'
+import { registerOrderSandbox } from './orderSandbox'
 import { registerTracking } from './tracking'
-import { registerWithdrawalsSandbox } from './withdrawalsSandbox'
+import { registerWalletSandbox } from './walletSandbox'
 import { registerShopPayment } from './shopPayment'
 import { registerShopsSandbox } from './shopsSandbox'
 import { registerGeocoder } from './geocoder'
@@ -14,7 +14,7 @@ import { registerLifeSandbox } from './lifeSandbox'
 import { registerChatService } from './chatService'
 import { registerChatSandbox } from './chatSandbox'
 import { registerBarcodeService } from './barcodeService'
-import { registerMedia } from './media'
+import { registerMedia } from './agricultureMedia'
 
 /**
  * Routes beside the protocol paths: uploads, sandbox pages (text messages, cashier), operator actions.
@@ -24,9 +24,9 @@ export async function registerExtras(server: FastifyInstance, deps: { db: Db; co
   registerUpload(server, deps)
   registerSmsSandbox(server, deps.db)
   registerCashier(server, deps)
-  registerSandboxOrders(server, deps.db)
+  registerOrderSandbox(server, deps.db)
   registerTracking(server, deps.db)
-  registerWithdrawalsSandbox(server, deps)
+  registerWalletSandbox(server, deps)
   registerShopPayment(server, deps)
   registerShopsSandbox(server, deps)
   registerGeocoder(server, deps)

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url'
 import { inWriteTransaction, openDb, type Db } from './db'
 import { changeBalance, ledgerSums, storedBalances } from './ledger'
 import { testServer, type TestServer } from './testing/client'
-import { payOutWithdrawal, refuseWithdrawal } from './withdrawalsSandbox'
+import { payOutWithdrawal, refuseWithdrawal } from './walletSandbox'
 import { acceptReturn, refundReturn } from './orderFlow'
 import { newOrderNumber } from '../src/shared/orderNumber'
 

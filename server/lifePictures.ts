@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Db } from './db'
+import type { UploadedPictureRow } from './db/rows'
 
 /** Where uploaded pictures live, relative to the file base: `Uploads/<day>/<24 hex>.<ext>`. */
 export const UPLOADED_PATH = /^Uploads\/\d{8}\/[0-9a-f]{24}\.(jpg|png|gif|webp)$/
@@ -64,7 +65,7 @@ export function removeUploadedPicture(db: Db, dataDir: string, rel: string, user
 
 /** Deletes the member's pictures marked removed that no saved post shows any more. */
 export function sweepRemovedPictures(db: Db, dataDir: string, usersId: number): void {
-  const marked = db.prepare('SELECT path FROM uploaded_picture WHERE users_id = ? AND removed = 1').all(usersId) as { path: string }[]
+  const marked = db.prepare('SELECT path FROM uploaded_picture WHERE users_id = ? AND removed = 1').all(usersId) as Pick<UploadedPictureRow, 'path'>[]
   for (const { path: rel } of marked) {
     if (db.prepare(`SELECT 1 FROM shenghuo WHERE ${SHOWN_BY} LIMIT 1`).get(rel)) continue
     if (unlinkUpload(dataDir, rel)) db.prepare('DELETE FROM uploaded_picture WHERE path = ?').run(rel)

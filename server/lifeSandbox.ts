@@ -3,6 +3,7 @@ import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { formatTime } from './notices'
 import { STATES } from './routes/life'
+import type { LifeCategoryRow, LifePostRow, UserRow } from './db/rows'
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -30,16 +31,7 @@ export function reviewPost(db: Db, action: Action, id: number, reason = ''): boo
   return r.changes === 1
 }
 
-interface Row {
-  shenghuo_id: number
-  title: string
-  shop_name: string
-  cate_name: string
-  users_phone: string
-  state: number
-  reason: string
-  update_time: number
-}
+type Row = Pick<LifePostRow, 'shenghuo_id' | 'title' | 'shop_name' | 'state' | 'reason' | 'update_time'> & Pick<LifeCategoryRow, 'cate_name'> & Pick<UserRow, 'users_phone'>
 
 function page(db: Db): string {
   const rows = db

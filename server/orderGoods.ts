@@ -1,19 +1,9 @@
 import type { Db } from './db'
 import { lineAmounts } from '../src/shared/money'
+import type { GoodsRow, ShopRow } from './db/rows'
 
 /** What an order line copies from its goods and shop. */
-export interface OrderGoods {
-  goods_id: number
-  goods_name: string
-  goods_price: string
-  goods_banner: string
-  postage: string
-  integrationrate: string
-  shop_type: number
-  fun_id: number
-  shop_id: number
-  shop_name: string
-}
+export type OrderGoods = Pick<GoodsRow, 'goods_id' | 'goods_name' | 'goods_price' | 'goods_banner' | 'postage' | 'integrationrate' | 'shop_type' | 'fun_id' | 'shop_id'> & Pick<ShopRow, 'shop_name'>
 
 /** Looks up goods for order lines (prepared once per caller). */
 export function orderGoodsLookup(db: Db): (goodsId: number) => OrderGoods | undefined {

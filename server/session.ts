@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import { dataFolderSecret } from './secrets'
 import type { Db } from './db'
+import type { SessionRow } from './db/rows'
 
 const sha256 = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
 
@@ -76,7 +77,7 @@ export function pruneSessions(db: Db, idleMs: number, now = Date.now()): number 
 
 /** Whether the session with this hash lives (has not ended and has been used within `idleMs`). */
 export function sessionLives(db: Db, tokenHash: string, idleMs: number, now = Date.now()): boolean {
-  const row = db.prepare('SELECT last_used FROM session WHERE token_hash = ?').get(tokenHash) as { last_used: number } | undefined
+  const row = db.prepare('SELECT last_used FROM session WHERE token_hash = ?').get(tokenHash) as Pick<SessionRow, 'last_used'> | undefined
   return row !== undefined && row.last_used >= now - idleMs
 }
 

@@ -10,15 +10,10 @@ import { formatTime } from './notices'
 import { toBig } from '../src/shared/money'
 import { isSplitOf } from '../src/shared/paySplit'
 import { payStringContract } from '../src/core/protocol/payment'
+import type { ShopRow, UserRow } from './db/rows'
 
 /** A shop's payment facts; null when there is no such shop. */
-export interface PayShop {
-  shop_id: number
-  shop_name: string
-  fun_id: number
-  supermarket: number
-  integrationrate: string
-}
+export type PayShop = Pick<ShopRow, 'shop_id' | 'shop_name' | 'fun_id' | 'supermarket' | 'integrationrate'>
 
 /** Channels whose shops take payment at the shop, besides supermarkets. */
 const PAYING_CHANNELS = new Set([4, 5, 6])
@@ -156,7 +151,7 @@ export function openShopPayment(db: Db, secret: Buffer, member: number | null, q
   const total = q.total.trim()
   if (!shop || !MONEY.test(total) || !toBig(total).gt(0)) return null
   const points = pointsFor(total, shop.integrationrate)
-  const score = db.prepare('SELECT users_score FROM users WHERE users_id = ?').get(member) as { users_score: number } | undefined
+  const score = db.prepare('SELECT users_score FROM users WHERE users_id = ?').get(member) as Pick<UserRow, 'users_score'> | undefined
   if (points === null || !score || score.users_score < points) return null
   const payload: PayStringPayload = {
     pid: crypto.randomBytes(12).toString('base64url'),

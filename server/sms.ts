@@ -4,6 +4,7 @@ import type { ServerConfig } from './config'
 import { isPhoneNumber } from '../src/shared/inputRules'
 import { inWriteTransaction } from './db'
 import { count, limited } from './limits'
+import type { SmsRow } from './db/rows'
 
 export type SmsPurpose = 'reg' | 'pwd'
 
@@ -76,22 +77,17 @@ export function useCodes(db: Db, phone: string, purpose: SmsPurpose): void {
   db.prepare('UPDATE sms SET used = 1 WHERE users_phone = ? AND purpose = ?').run(phone, purpose)
 }
 
-interface SmsRow {
-  users_phone: string
-  purpose: string
-  body: string
-  sent_at: number
-}
+type SentText = Pick<SmsRow, 'users_phone' | 'purpose' | 'body' | 'sent_at'>
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-function recentTexts(db: Db, phone: string): SmsRow[] {
+function recentTexts(db: Db, phone: string): SentText[] {
   return (
     phone
       ? db.prepare('SELECT users_phone, purpose, body, sent_at FROM sms WHERE users_phone = ? ORDER BY sms_id DESC LIMIT 20').all(phone)
       : db.prepare('SELECT users_phone, purpose, body, sent_at FROM sms ORDER BY sms_id DESC LIMIT 50').all()
-  ) as SmsRow[]
+  ) as SentText[]
 }
 
 /** `/sandbox/sms`: the last texts, newest first (`?phone=` narrows, `&format=json` for scripts). */

@@ -6,3 +6,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:corvanti/contract-parts' {
+  import type { Endpoint } from '@/core/protocol/define'
+  /** The feature part that declares each form path (see build/contractPartsPlugin.ts). */
+  export const partOf: Readonly<Record<string, string | undefined>>
+  export function loadPart(name: string): Promise<Readonly<Record<string, Endpoint>>>
+}

@@ -12,9 +12,16 @@ import { pageIndex } from './core/screens/table'
 import { provideFirstFrame } from './modules/shell/firstFrame'
 import MainPage from './modules/shell/main.vue'
 import HomePage from './modules/shell/index.vue'
+import { baseAddresses, messagingAddress } from './core/config'
 import './core/base.css'
 
-setPlatform(createWebPlatform())
+setPlatform(
+  createWebPlatform({
+    // The sandbox cashier sits on the server that answers the requests.
+    cashier: () => new URL('../sandbox/cashier', baseAddresses().apiUrl).href,
+    messaging: () => messagingAddress(baseAddresses().apiUrl),
+  }),
+)
 provideFirstFrame({ main: async () => ({ default: MainPage }), index: async () => ({ default: HomePage }) })
 const byPage = pageIndex(screens)
 configureHost({

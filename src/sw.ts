@@ -20,6 +20,10 @@ const PASS_THROUGH = ['/Api/', '/Public/', '/sandbox/']
 
 const appUrl = (path: string) => new URL(path, sw.location.origin).href
 const INDEX = appUrl('/index.html')
+// The page is precached under the address the first visit loaded it by: revalidated against that copy (a 304),
+// rather than downloaded again under its second name.
+const PAGE = appUrl('/')
+const precacheKey = (url: URL) => (url.pathname === '/index.html' ? PAGE : appUrl(url.pathname))
 
 async function readActive(): Promise<string | null> {
   try {
@@ -41,7 +45,7 @@ sw.addEventListener('install', (event) => {
       // Hashed build files never change under their name: the copies the page has just loaded are taken
       // from the HTTP cache rather than downloaded again. Everything else is revalidated (a 304 at most).
       const fresh = (f: string): RequestCache => (f.startsWith('assets/') ? 'default' : 'no-cache')
-      await cache.addAll(MANIFEST.files.map((f) => new Request(appUrl('/' + f), { cache: fresh(f) })))
+      await cache.addAll(MANIFEST.files.map((f) => (f === 'index.html' ? new Request(PAGE, { cache: 'no-cache' }) : new Request(appUrl('/' + f), { cache: fresh(f) }))))
       await sw.skipWaiting()
     })(),
   )
@@ -83,10 +87,10 @@ async function respond(request: Request, url: URL): Promise<Response> {
     try {
       return await fetch(request)
     } catch {
-      return (await precache.match(key)) ?? (await precache.match(INDEX)) ?? Response.error()
+      return (await precache.match(precacheKey(url))) ?? (await precache.match(PAGE)) ?? Response.error()
     }
   }
-  return (await precache.match(key)) ?? fetch(request)
+  return (await precache.match(precacheKey(url))) ?? fetch(request)
 }
 
 sw.addEventListener('fetch', (event) => {

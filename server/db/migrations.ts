@@ -1,8 +1,9 @@
 import { shellSchema } from './schema/shell'
 import { goodsSchema } from './schema/goods'
 import { accountSchema } from './schema/account'
-import { orderLookupSchema, orderSchema } from './schema/order'
-import { paymentSchema } from './schema/payment'
+import { addressDefaultSchema, addressSchema } from './schema/address'
+import { orderNumberSchema, orderSchema } from './schema/order'
+import { cashierSchema, paymentSchema } from './schema/payment'
 import { searchSchema } from './schema/search'
 import { favouritesSchema } from './schema/favourites'
 import { reviewsSchema } from './schema/reviews'
@@ -25,8 +26,9 @@ export const migrations: ReadonlyArray<{ id: string; sql: string }> = [
   // The id stays as first written: data folders of earlier versions record it.
   { id: '002_catalogue', sql: goodsSchema },
   { id: '003_account', sql: accountSchema },
-  { id: '004_order', sql: orderSchema },
-  { id: '005_order_lookup', sql: orderLookupSchema },
+  // 004 and 005 were first written as one schema each; their parts now live with their features.
+  { id: '004_order', sql: addressSchema + orderSchema + cashierSchema },
+  { id: '005_order_lookup', sql: addressDefaultSchema + orderNumberSchema },
   { id: '006_payment', sql: paymentSchema },
   { id: '010_shops', sql: shopsSchema },
   { id: '011_life', sql: lifeSchema },

@@ -1,25 +1,6 @@
 import type { Ctx } from '../route'
 import { hashPassword } from '../password'
-
-/** A row of the users table as the account routes read it. */
-export interface UserRow {
-  users_id: number
-  users_phone: string
-  pwd_hash: string
-  pwd_salt: string
-  users_nickname: string
-  users_imgurl: string
-  sex: string
-  shengri: string
-  vip: number
-  users_score: number
-  users_commission: string
-  bank_id: string
-  bank_num: string
-  bank_users_name: string
-  referee_id: number | null
-  create_time: number
-}
+import type { UserRow } from '../db/rows'
 
 export const memberByPhone = (ctx: Ctx, phone: string) =>
   ctx.db.prepare('SELECT * FROM users WHERE users_phone = ?').get(phone) as UserRow | undefined

@@ -1,6 +1,7 @@
 import type { agricultureContract, FarmInfoSummary, LiveLecture, VideoRow } from '../../src/core/protocol/agriculture'
 import { type Ctx, type Routes } from '../route'
 import { platformTime } from '../platformTime'
+import type { FarmArticleRow, FarmLiveRow } from '../db/rows'
 
 type Paths = keyof typeof agricultureContract
 
@@ -9,13 +10,7 @@ const listOr = <T>(rows: T[]): T[] | -1 => (rows.length ? rows : -1)
 /** Escapes LIKE's wildcards so a keyword matches as typed. */
 export const likeText = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`
 
-interface FarmRow {
-  nongye_id: number
-  imgurl: string
-  title: string
-  create_time: number
-  view_num: number
-}
+type FarmRow = Pick<FarmArticleRow, 'nongye_id' | 'imgurl' | 'title' | 'create_time' | 'view_num'>
 
 const FARM_ROW = 'SELECT nongye_id, imgurl, title, create_time, view_num FROM nongye'
 
@@ -32,14 +27,7 @@ const absolute = (url: string, ctx: Ctx): string => (/^https?:\/\//i.test(url) ?
 export const playerFromFileBase = (html: string, ctx: Ctx): string =>
   html.replace(/<(?:video|source|iframe)\b[^>]*>/gi, (tag) => tag.replace(/(\s(?:src|poster))="\/Public\//gi, `$1="${ctx.origin}/Public/`))
 
-interface LectureRow {
-  title: string
-  imgurl: string
-  url: string
-  start_time: number
-  end_time: number
-  rolling: number
-}
+type LectureRow = Pick<FarmLiveRow, 'title' | 'imgurl' | 'url' | 'start_time' | 'end_time' | 'rolling'>
 
 export function lectures(rows: LectureRow[], ctx: Ctx, nowSeconds: number): LiveLecture[] {
   const zone = ctx.config.timeZone

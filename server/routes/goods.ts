@@ -2,6 +2,7 @@ import type { goodsContract, GoodsRecord, GoodsRow } from '../../src/core/protoc
 import { BadInput, member, type Ctx, type FormOf, type Routes } from '../route'
 import { sentPosition as position, type Position } from '../position'
 import type { Db } from '../db'
+import type { CateRow } from '../db/rows'
 
 type Paths = keyof typeof goodsContract
 
@@ -140,9 +141,9 @@ function groups(form: FormOf<'CateType/showlist'>, ctx: Ctx) {
 /** Position of a category in its channel's category list, from 1. */
 function categoryPosition(form: FormOf<'Nongye/getSort'>, ctx: Ctx): string {
   const cateId = form.int('cate_id')
-  const row = ctx.db.prepare('SELECT fun_id FROM cate WHERE cate_id = ?').get(cateId) as { fun_id: number } | undefined
+  const row = ctx.db.prepare('SELECT fun_id FROM cate WHERE cate_id = ?').get(cateId) as Pick<CateRow, 'fun_id'> | undefined
   if (!row) return '-1'
-  const ids = (ctx.db.prepare('SELECT cate_id FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(row.fun_id) as { cate_id: number }[]).map(
+  const ids = (ctx.db.prepare('SELECT cate_id FROM cate WHERE fun_id = ? ORDER BY sort, cate_id').all(row.fun_id) as Pick<CateRow, 'cate_id'>[]).map(
     (r) => r.cate_id,
   )
   return String(ids.indexOf(cateId) + 1)

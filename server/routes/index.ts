@@ -3,8 +3,10 @@ import type { Routes } from '../route'
 import { shellRoutes } from './shell'
 import { accountRoutes } from './account'
 import { goodsRoutes } from './goods'
+import { cartRoutes } from './cart'
+import { addressRoutes } from './address'
 import { orderRoutes } from './order'
-import { ordersRoutes } from './orders'
+import { paymentRoutes } from './payment'
 import { searchRoutes } from './search'
 import { favouritesRoutes } from './favourites'
 import { reviewsRoutes } from './reviews'
@@ -23,8 +25,10 @@ export const routes: Routes<ApiPath> = {
   ...shellRoutes,
   ...accountRoutes,
   ...goodsRoutes,
+  ...cartRoutes,
+  ...addressRoutes,
   ...orderRoutes,
-  ...ordersRoutes,
+  ...paymentRoutes,
   ...searchRoutes,
   ...favouritesRoutes,
   ...reviewsRoutes,

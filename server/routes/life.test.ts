@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
 import { operatorKey } from '../operatorKey'
-import { signInPair, testServer, type TestServer } from '../testing/client'
+import { fileServer } from '../testing/client'
 import { DEMO_CENTRE } from '../seed/goods'
 import { haversineKm } from './goods'
 import { stripJpegMetadata } from '../pictureMetadata'
 import { ledgerSums, storedBalances } from '../ledger'
 
-let t: TestServer
-let sessions: Record<number, string>
-
-beforeAll(async () => {
-  t = await testServer()
-  sessions = await signInPair(t)
-})
-afterAll(() => t.close())
+const t = fileServer()
 
 type Fields = Array<[string, string | string[]]>
 
 async function post(p: string, fields: Fields | Record<string, string> = {}, as?: number) {
-  const r = await t.postForm(p, Array.isArray(fields) ? fields : Object.entries(fields), { session: as ? sessions[as] : null })
+  const r = await t.postForm(p, Array.isArray(fields) ? fields : Object.entries(fields), { session: as ? t.members[as] : null })
   return /json/.test(String(r.headers['content-type'])) ? JSON.parse(r.body) : r.body
 }
 
@@ -50,7 +43,7 @@ async function upload(as: number, file = JPEG): Promise<string> {
     method: 'POST',
     url: '/Api/Upload/upload',
     payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${b}`, authorization: `Bearer ${sessions[as]}` },
+    headers: { 'content-type': `multipart/form-data; boundary=${b}`, authorization: `Bearer ${t.members[as]}` },
   })
   expect(r.statusCode).toBe(200)
   return r.body

@@ -6,6 +6,7 @@ import { changeBalance } from '../ledger'
 import { formatTime } from '../notices'
 import { haversineKm } from './goods'
 import { UPLOADED_PATH, pictureListPaths, removeUploadedPicture, sweepRemovedPictures } from '../lifePictures'
+import type { LifeCategoryRow, LifePostRow } from '../db/rows'
 
 type Paths = keyof typeof lifeContract
 
@@ -19,15 +20,7 @@ const LIMITS = { title: 100, shop_name: 50, content: 5000 }
 const BOARD_LIMIT = 200
 
 
-interface BoardRow {
-  shenghuo_id: number
-  shenghuo_img: string
-  create_time: number
-  title: string
-  shop_name: string
-  lat: number
-  lng: number
-}
+type BoardRow = Pick<LifePostRow, 'shenghuo_id' | 'shenghuo_img' | 'create_time' | 'title' | 'shop_name' | 'lat' | 'lng'>
 
 const BOARD_COLUMNS = 's.shenghuo_id, s.shenghuo_img, s.create_time, s.title, s.shop_name, s.lat, s.lng'
 
@@ -104,23 +97,7 @@ function detail(ctx: Ctx, form: FormReader<'shenghuo_id'>) {
   return { ...row, create_time: formatTime(row.create_time), num: String(row.num + 1) }
 }
 
-interface MineRow {
-  shenghuo_id: number
-  state: number
-  title: string
-  create_time: number
-  cate_id: number
-  cate_name: string
-  content: string
-  shop_name: string
-  pid: number
-  city_id: number
-  area_id: number
-  lat: number
-  lng: number
-  shenghuo_img: string
-  reason: string
-}
+type MineRow = Pick<LifePostRow, 'shenghuo_id' | 'state' | 'title' | 'create_time' | 'cate_id' | 'content' | 'shop_name' | 'pid' | 'city_id' | 'area_id' | 'lat' | 'lng' | 'shenghuo_img' | 'reason'> & Pick<LifeCategoryRow, 'cate_name'>
 
 function mine(ctx: Ctx, form: FormReader<'users_id'>): MyLifePost[] | -1 {
   const usersId = member(form, ctx)

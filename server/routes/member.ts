@@ -3,6 +3,7 @@ import { member, type Routes } from '../route'
 import { inWriteTransaction, type Db } from '../db'
 import { formatTime } from '../notices'
 import { markPaid, memberOrder } from '../orderFlow'
+import type { UserRow } from '../db/rows'
 
 const ORDER_NUM = /^\d{10,32}$/
 /** The goods name of a VIP order, as the cashier shows it. */
@@ -15,7 +16,7 @@ export const VIP_GOODS_NAME = '升级VIP会员'
 export function addVipOrder(db: Db, usersId: number, orderNum: string, amount: number, price: number) {
   if (!ORDER_NUM.test(orderNum) || amount !== price) return -1
   return inWriteTransaction(db, () => {
-    const u = db.prepare('SELECT vip FROM users WHERE users_id = ?').get(usersId) as { vip: number } | undefined
+    const u = db.prepare('SELECT vip FROM users WHERE users_id = ?').get(usersId) as Pick<UserRow, 'vip'> | undefined
     if (!u || u.vip === 2 || db.prepare('SELECT 1 FROM orders WHERE order_num = ?').get(orderNum)) return -1
     const money = `${price}.00`
     const id = Number(

@@ -2,31 +2,14 @@ import type { NoticeRecord } from '../../src/core/protocol/message'
 import { BadInput, member, type Routes } from '../route'
 import { formatTime, markNoticeRead } from '../notices'
 import { inWriteTransaction } from '../db'
+import type { NoticeRow } from '../db/rows'
 
 type Paths = 'Message/showlist' | 'Message/del' | 'Message/getInfo'
-
-interface MessageRow {
-  message_id: number
-  users_id: number
-  kind: number
-  create_time: number
-  goods_name: string | null
-  k_num: string | null
-  k_type: string | null
-  k_name: string | null
-  score_type: number | null
-  score_value: number | null
-  commission_type: number | null
-  commission_value: string | null
-  tixian_ok_time: number | null
-  order_num: string | null
-  duihuan_order_num: string | null
-}
 
 const asText = (v: number | null) => (v === null ? null : String(v))
 
 /** Codes arrive as text; fields of other kinds are null. */
-function noticeRecord(m: MessageRow): NoticeRecord {
+function noticeRecord(m: NoticeRow): NoticeRecord {
   return {
     m_id: String(m.message_id),
     type: String(m.kind),
@@ -50,7 +33,7 @@ export const noticeRoutes: Routes<Paths> = {
     if (f.text('users_id') === '') return -1
     const rows = ctx.db
       .prepare('SELECT * FROM message WHERE users_id = ? ORDER BY create_time DESC, message_id DESC')
-      .all(member(f, ctx)) as MessageRow[]
+      .all(member(f, ctx)) as NoticeRow[]
     return rows.length ? rows.map(noticeRecord) : -1
   },
 
@@ -69,7 +52,7 @@ export const noticeRoutes: Routes<Paths> = {
 
   // The request names no member: the notice must belong to the one signed in.
   'Message/getInfo': (f, ctx) => {
-    const m = ctx.db.prepare('SELECT * FROM message WHERE message_id = ?').get(f.int('m_id')) as MessageRow | undefined
+    const m = ctx.db.prepare('SELECT * FROM message WHERE message_id = ?').get(f.int('m_id')) as NoticeRow | undefined
     if (!m || ctx.sessionMember !== m.users_id) return -1
     markNoticeRead(ctx.db, m.users_id, m.message_id)
     return noticeRecord(m)

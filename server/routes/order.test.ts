@@ -1,24 +1,44 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { signInPair, testServer, type TestServer } from '../testing/client'
+import { beforeEach, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileServer } from '../testing/client'
 import type { FieldValue } from '../../src/shared/form'
 import { ORDER_ADD_FIELDS, type OrderAddRecord } from '../../src/core/protocol/order'
+import { paymentSecret, readPayString, signPayString } from '../cashier'
+import { operatorKey } from '../operatorKey'
+import type { OrderRow } from '../db/rows'
 
-let t: TestServer
-let sessions: Record<number, string>
+const t = fileServer()
 
-beforeAll(async () => {
-  t = await testServer()
-  sessions = await signInPair(t)
-})
-afterAll(() => t.close())
-
-async function post(p: string, fields: Record<string, FieldValue>, as: number | null = 1) {
-  const r = await t.postForm(p, Object.entries(fields), { session: as ? sessions[as] : null })
-  expect(r.status).toBe(200)
-  return /json/.test(String(r.headers['content-type'])) ? JSON.parse(r.body) : r.body
-}
-
+const post = (p: string, fields: Record<string, FieldValue>, as: number | null = 1) => t.read(p, fields, { session: as ? t.members[as] : null })
+/** A form sent as written, for bodies the typed fields would not build; the reply's text. */
+const reply = async (p: string, body: string, as?: number) => (await t.postForm(p, body, { session: as ? t.members[as] : null })).body
 const db = () => t.app.db
+
+const order = (id: number) => db().prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as OrderRow
+const unpaid = (usersId: number, shopType = 1) =>
+  db()
+    .prepare('SELECT * FROM orders WHERE users_id = ? AND order_state = 1 AND order_type = 1 AND shop_type = ? AND deleted = 0 ORDER BY order_id')
+    .all(usersId, shopType) as OrderRow[]
+/** Unpaid orders that the cashier has not settled either. */
+const untouched = (usersId: number) =>
+  unpaid(usersId).filter((r) => !db().prepare("SELECT 1 FROM cashier_payment WHERE order_id = ? AND status = 'paid'").get(r.order_id))
+const stock = (o: OrderRow) => (db().prepare('SELECT quantity FROM goods WHERE goods_id = (SELECT goods_id FROM orders WHERE order_id = ?)').get(o.order_id) as { quantity: number }).quantity
+const user = (id: number) => db().prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(id) as { users_score: number; users_commission: string }
+const notices = (id: number, kind: number) => db().prepare('SELECT * FROM message WHERE users_id = ? AND kind = ?').all(id, kind) as Array<Record<string, unknown>>
+
+function payString(o: OrderRow, as: number | undefined, over: Record<string, string> = {}) {
+  const q = { payid: 'alipay', total: o.amount, order_num: o.order_num, goods_name: o.goods_name, order_id: String(o.order_id), users_id: String(o.users_id), ...over }
+  const headers: Record<string, string> = as ? { authorization: `Bearer ${t.members[as]}` } : {}
+  return t.app.server.inject({ method: 'GET', url: `/Api/Pay/orderPay?${new URLSearchParams(q)}`, headers })
+}
+const settle = (token: string, action = 'pay') =>
+  t.app.server.inject({
+    method: 'POST',
+    url: '/sandbox/cashier/settle',
+    payload: `pay=${encodeURIComponent(token)}&action=${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
 
 describe('demo orders', () => {
   it('cover every state for the ordinary demo member, with amounts and order numbers', () => {
@@ -28,67 +48,6 @@ describe('demo orders', () => {
       expect(r.order_num).toMatch(/^20\d{2}\d{1,2}\d{1,2}\d{12}$/)
       expect(Number(r.amount)).toBeGreaterThan(0)
     }
-  })
-})
-
-describe('cart goods', () => {
-  it('answers today\'s price and rate in cart order, leaving out unknown goods', async () => {
-    db().prepare("UPDATE goods SET goods_price = '12.50', integrationrate = '0.1' WHERE goods_id = 3").run()
-    const list = await post('ShoppingCart/getGoods', { ids: '3,999,1' })
-    expect(list.map((g: { goods_id: number }) => g.goods_id)).toEqual([3, 1])
-    expect(Object.keys(list[0])).toEqual(['goods_id', 'shop_name', 'goods_banner', 'goods_name', 'now_price', 'integrationrate'])
-    expect(list[0]).toMatchObject({ now_price: '12.50', integrationrate: '0.1', goods_banner: expect.stringMatching(/,$/) })
-  })
-
-  it.each(['', '999', '1,x', '1;DROP TABLE goods'])('ids %j answers -1', async (ids) => {
-    expect(await post('ShoppingCart/getGoods', { ids })).toBe(-1)
-  })
-})
-
-describe('address book', () => {
-  beforeEach(() => {
-    db().prepare('DELETE FROM address WHERE users_id = 1').run()
-  })
-  const add = (name: string, as = 1) => post('Users/addAddress', { users_id: as, consignee_name: name, consignee_tel: '13800000000', address: '金水路1号' }, as)
-  const listOf = async (as = 1) => (await post('Users/getAddressList', { users_id: as }, as)) as Array<{ add_id: number; consignee_name: string; is_default: number }>
-  const defaults = () => (db().prepare('SELECT consignee_name FROM address WHERE users_id = 1 AND is_default = 1').all() as Array<{ consignee_name: string }>).map((r) => r.consignee_name)
-
-  it('makes the first address the default, lists the default first, and keeps one default', async () => {
-    expect(await post('Users/getAddressList', { users_id: 1 })).toBe(-1)
-    expect(await add('甲')).toBe(1)
-    expect(await add('乙')).toBe(1)
-    expect((await listOf()).map((a) => [a.consignee_name, a.is_default])).toEqual([['甲', 1], ['乙', 0]])
-    const yi = (await listOf()).find((a) => a.consignee_name === '乙')!
-    expect(await post('Users/saveAddressDefault', { users_id: 1, add_id: yi.add_id })).toBe(1)
-    expect(defaults()).toEqual(['乙'])
-    expect(await post('Address/getAddressDefault', { users_id: 1, is_default: 1 })).toMatchObject({ consignee_name: '乙', consignee_tel: '13800000000', address: '金水路1号' })
-    expect(await post('Users/delAddress', { users_id: 1, arr: [yi.add_id] })).toBe('1')
-    expect(defaults()).toEqual(['甲'])
-  })
-
-  it('edits and selects only the signed-in member\'s own addresses', async () => {
-    await add('甲')
-    const [mine] = await listOf()
-    const fields = { add_id: mine.add_id, consignee_name: '丙', consignee_tel: '13900000000', address: '新地址' }
-    for (const [p, f] of [['Users/upAddress', fields], ['Address/selectAddress', { add_id: mine.add_id }]] as const) {
-      expect(String(await post(p, f, 2)), p).toBe('-1')
-      expect(String(await post(p, f, null)), p).toBe('-1')
-    }
-    expect(await post('Users/delAddress', { users_id: 2, arr: [mine.add_id] }, 2)).toBe('-1')
-    expect(await post('Users/getAddressList', { users_id: 1 }, 2)).toBe(-1)
-    expect(await post('Users/saveAddressDefault', { users_id: 2, add_id: mine.add_id }, 2)).toBe(-1)
-    expect(await post('Users/upAddress', fields)).toBe(1)
-    expect(await post('Address/selectAddress', { add_id: mine.add_id })).toMatchObject({ consignee_name: '丙', address: '新地址' })
-  })
-
-  it('refuses missing fields with -1 and too long ones with a message', async () => {
-    expect(await post('Users/addAddress', { users_id: 1, consignee_name: ' ', consignee_tel: '1', address: 'a' })).toBe('-1')
-    expect(await post('Users/addAddress', { users_id: 1, consignee_name: '名'.repeat(31), consignee_tel: '1', address: 'a' })).toBe('收货人姓名不能超过30个字')
-    expect(await post('Users/getAddressList', { users_id: 1 })).toBe(-1)
-  })
-
-  it.each(['<b>1</b>', '"onload=x"', 'abc', '1234'])('refuses the receiver phone %j', async (tel) => {
-    expect(await post('Users/addAddress', { users_id: 1, consignee_name: '林', consignee_tel: tel, address: 'a' })).toBe('手机号码格式不正确')
   })
 })
 
@@ -158,5 +117,199 @@ describe('order creation', () => {
     expect(await post('Order/orderAdd', { orderArr: [a] })).toBe('1')
     expect(db().prepare('SELECT amount, score_ded FROM orders WHERE order_num = ?').get(a.order_num)).toEqual({ amount: '0.60', score_ded: 0 })
     expect((db().prepare('SELECT COUNT(*) AS n FROM orders WHERE CAST(amount AS REAL) < 0 OR score_ded < 0').get() as { n: number }).n).toBe(0)
+  })
+})
+
+describe('member orders', () => {
+  it('lists a tab of the credential member only, and answers -1 without the credential', async () => {
+    const all = JSON.parse(await reply('Order/orderlist', 'users_id=1&state=0', 1))
+    expect(new Set(all.map((o: { state: string }) => o.state))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7']))
+    const tab3 = JSON.parse(await reply('Order/orderlist', 'users_id=1&state=3', 1))
+    expect(tab3.every((o: { state: string }) => o.state === '3')).toBe(true)
+    const returns = JSON.parse(await reply('Order/orderlist', 'users_id=1&state=6', 1)).map((o: { state: string }) => o.state)
+    expect(new Set(returns)).toEqual(new Set(['6', '7']))
+    expect(await reply('Order/orderlist', 'users_id=1&state=0', 2)).toBe('-1')
+    expect(await reply('Order/orderlist', 'users_id=1&state=0')).toBe('-1')
+  })
+
+  it('refuses every action on another member\'s order', async () => {
+    const theirs = unpaid(1)[0]
+    for (const [p, body] of [
+      ['Order/orderInfo', `order_id=${theirs.order_id}`],
+      ['Order/quxiao', `order_id=${theirs.order_id}`],
+      ['Order/del', `order_id=${theirs.order_id}`],
+      ['Order/shouhuo', `order_id=${theirs.order_id}&agent_id=1&shoop_id=1`],
+      ['Order/tixing', `users_id=2&order_id=${theirs.order_id}&shop_id=1`],
+      ['Pay/yongjinPay', `shop_id=1&users_id=2&order_id=${theirs.order_id}&amount=0&score_ded=0&shop_type=1&order_num=x`],
+      ['Pay/saveOrderState', `order_id=${theirs.order_id}&shop_type=1&order_type=1`],
+    ]) {
+      expect(await reply(p, body, 2), p).toBe('-1')
+    }
+    expect((await payString(theirs, 2, { users_id: '2' })).statusCode).toBe(400)
+    expect((await payString(theirs, 2)).statusCode).toBe(400)
+    expect(order(theirs.order_id).order_state).toBe(1)
+    expect(JSON.parse(await reply('Order/orderInfo', `order_id=${theirs.order_id}`, 1)).order_num).toBe(theirs.order_num)
+  })
+})
+
+describe('online payment', () => {
+  it('marks an order paid when the cashier settles it, not before, taking points once and no more stock', async () => {
+    const o = unpaid(1).find((r) => r.score_ded > 0)!
+    const before = user(1).users_score
+    const stockBefore = stock(o)
+    const pointsNotices = () => notices(1, 2).filter((n) => n.order_num === o.order_num && n.score_type === 4).length
+    const noticesBefore = pointsNotices()
+    const save = () => reply('Pay/saveOrderState', `order_id=${o.order_id}&shop_type=1&order_type=1`, 1)
+
+    expect((await payString(o, 1, { total: '0.01' })).statusCode).toBe(400)
+    const res = await payString(o, 1)
+    expect(res.statusCode).toBe(200)
+    expect(await save()).toBe('-1')
+    expect(order(o.order_id).order_state).toBe(1)
+
+    const settled = JSON.parse((await settle(res.body)).body)
+    expect(settled).toEqual({ status: 'paid', tradeno: expect.stringMatching(/^ALI\d+/) })
+    // Paid once the cashier settled, even before (or without) the app's report; the report confirms it.
+    expect(order(o.order_id).order_state).toBe(2)
+    expect(await save()).toBe('1')
+    expect(await save()).toBe('1')
+    expect(order(o.order_id).order_state).toBe(2)
+    expect(user(1).users_score).toBe(before - o.score_ded)
+    expect(pointsNotices()).toBe(noticesBefore + 1)
+    // The pieces were taken when the order was placed.
+    expect(stock(o)).toBe(stockBefore)
+    // Paid now: a new payment string is refused.
+    expect((await payString(o, 1)).statusCode).toBe(400)
+  })
+
+  it('a cancelled or forged payment string settles nothing', async () => {
+    const o = unpaid(1)[0]
+    const token = (await payString(o, 1)).body
+    expect(JSON.parse((await settle(token, 'cancel')).body).status).toBe('cancelled')
+    expect(JSON.parse((await settle(token)).body).status).toBe('cancelled')
+    const [head, body] = token.split('.')
+    const forged = `${head}.${body}x.${token.split('.')[2]}`
+    expect(JSON.parse((await settle(forged)).body).status).toBe('failed')
+    expect(await reply('Pay/saveOrderState', `order_id=${o.order_id}&shop_type=1&order_type=1`, 1)).toBe('-1')
+  })
+
+  it('settles one payment per order: a second string of the same order is refused at the cashier', async () => {
+    const o = unpaid(1)[1]
+    const first = (await payString(o, 1)).body
+    const second = (await payString(o, 1)).body
+    expect(JSON.parse((await settle(first)).body).status).toBe('paid')
+    expect(JSON.parse((await settle(second)).body).status).toBe('failed')
+    expect((await payString(o, 1)).statusCode).toBe(400)
+  })
+
+  it('refuses at the cashier an order whose points were spent after its payment string was handed out', async () => {
+    const o = untouched(1).at(-1)!
+    const before = user(1).users_score
+    db().prepare('UPDATE orders SET score_ded = 5 WHERE order_id = ?').run(o.order_id)
+    db().prepare('UPDATE users SET users_score = 10 WHERE users_id = 1').run()
+    try {
+      const token = (await payString(o, 1)).body
+      db().prepare('UPDATE users SET users_score = 3 WHERE users_id = 1').run()
+      expect(JSON.parse((await settle(token)).body).status).toBe('failed')
+      expect(order(o.order_id).order_state).toBe(1)
+      expect(user(1).users_score).toBe(3)
+    } finally {
+      db().prepare('UPDATE orders SET score_ded = ? WHERE order_id = ?').run(o.score_ded, o.order_id)
+      db().prepare('UPDATE users SET users_score = ? WHERE users_id = 1').run(before)
+    }
+  })
+
+  it('payment strings are signed and expire', () => {
+    const secret = paymentSecret(t.dataDir)
+    const p = { pid: 'p1', order_id: 3, users_id: 1, amount: '9.90', channel: 'wxpay', exp: 2000 }
+    const token = signPayString(secret, p)
+    expect(readPayString(secret, token, 1000)).toEqual(p)
+    expect(readPayString(secret, token, 2000)).toBeNull()
+    expect(readPayString(Buffer.from('another secret'), token, 1000)).toBeNull()
+    expect(fs.statSync(path.join(t.dataDir, 'keys', 'payment-secret')).mode & 0o077).toBe(0)
+  })
+
+  it('texts a group-buy voucher to the member\'s own phone, and only once the cashier settled', async () => {
+    const o = unpaid(1, 2)[0]
+    const send = () => reply('Sms/tuangouSend', `users_phone=13900000000&order_num=${o.order_num}&goods_info=x`, 1)
+    expect(await send()).toBe('-1')
+    await settle((await payString(o, 1)).body)
+    expect(await send()).toBe('1')
+    const texts = db().prepare("SELECT users_phone, body FROM sms WHERE purpose = 'voucher'").all() as Array<{ users_phone: string; body: string }>
+    expect(texts).toEqual([{ users_phone: '13812345678', body: expect.stringContaining(o.order_num) }])
+    expect(await reply('Pay/saveOrderState', `order_id=${o.order_id}&shop_type=2&order_type=1`, 1)).toBe('1')
+    expect(order(o.order_id).order_state).toBe(3)
+  })
+})
+
+describe('balance payment', () => {
+  it('takes the stored amount, refusing a shortfall whatever the form says', async () => {
+    const o = unpaid(2)[0]
+    const pay = () => reply('Pay/yongjinPay', `shop_id=1&users_id=2&order_id=${o.order_id}&amount=0.01&score_ded=0&shop_type=1&order_num=${o.order_num}`, 2)
+    db().prepare("UPDATE users SET users_commission = '1.00' WHERE users_id = 2").run()
+    expect(await pay()).toBe('-1')
+    db().prepare("UPDATE users SET users_commission = '500.00' WHERE users_id = 2").run()
+    expect(await pay()).toBe('1')
+    expect(user(2).users_commission).toBe((500 - Number(o.amount)).toFixed(2))
+    expect(order(o.order_id).order_state).toBe(2)
+    expect(await pay()).toBe('-1')
+    expect(notices(2, 3).map((n) => n.commission_value)).toContain(Number(o.amount).toFixed(2))
+  })
+
+  it('refuses when the stored points do not cover the order', async () => {
+    db().prepare("UPDATE users SET users_commission = '500.00', users_score = 0 WHERE users_id = 1").run()
+    const target = untouched(1)[0]
+    db().prepare('UPDATE orders SET score_ded = 5 WHERE order_id = ?').run(target.order_id)
+    expect(await reply('Pay/yongjinPay', `shop_id=1&users_id=1&order_id=${target.order_id}&amount=1&score_ded=0&shop_type=1&order_num=x`, 1)).toBe('-1')
+    expect(order(target.order_id).order_state).toBe(1)
+  })
+
+  it('refuses a stored amount below zero instead of raising the balance', async () => {
+    db().prepare("UPDATE users SET users_commission = '10.00', users_score = 100 WHERE users_id = 1").run()
+    const target = untouched(1)[0]
+    db().prepare("UPDATE orders SET amount = '-0.40', score_ded = 1 WHERE order_id = ?").run(target.order_id)
+    expect(await reply('Pay/yongjinPay', `shop_id=1&users_id=1&order_id=${target.order_id}&amount=1&score_ded=0&shop_type=1&order_num=x`, 1)).toBe('-1')
+    expect(user(1)).toEqual({ users_score: 100, users_commission: '10.00' })
+    expect(order(target.order_id).order_state).toBe(1)
+  })
+})
+
+describe('after payment', () => {
+  it('remind once a day, ship with a notice, confirm receipt, delete only when done', async () => {
+    const o = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 2 AND shop_type = 1').get() as OrderRow
+    const remind = () => reply('Order/tixing', `users_id=1&order_id=${o.order_id}&shop_id=${o.shop_id}`, 1)
+    expect(await remind()).toBe('1')
+    expect(await remind()).toBe('-2')
+    expect(await reply('Order/del', `order_id=${o.order_id}`, 1)).toBe('-1')
+
+    const shipped = await t.app.server.inject({
+      method: 'POST',
+      url: '/sandbox/orders/ship',
+      payload: `order_id=${o.order_id}&courier=1&format=json`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-operator-key': operatorKey(t.app.config) },
+    })
+    expect(JSON.parse(shipped.body)).toEqual({ ok: true })
+    const info = JSON.parse(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1))
+    expect(info).toMatchObject({ state: '3', k_name: '顺丰速运', k_num: expect.stringMatching(/^\d{12}$/), fahuo_time: expect.any(String) })
+    expect(notices(1, 1).some((n) => n.k_num === info.k_num)).toBe(true)
+
+    expect(await reply('Order/shouhuo', `order_id=${o.order_id}&agent_id=1&shoop_id=${o.shop_id}`, 1)).toBe('1')
+    expect(await reply('Order/shouhuo', `order_id=${o.order_id}&agent_id=1&shoop_id=${o.shop_id}`, 1)).toBe('-1')
+    expect(order(o.order_id).order_state).toBe(4)
+  })
+
+  it('cancels an unpaid order, but not one paid at the cashier, and deletes a finished one', async () => {
+    const paid = db().prepare("SELECT o.* FROM orders o JOIN cashier_payment c ON c.order_id = o.order_id AND c.status = 'paid' WHERE o.users_id = 1").get() as OrderRow
+    expect(await reply('Order/quxiao', `order_id=${paid.order_id}`, 1)).toBe('-1')
+    expect(order(paid.order_id).order_state).toBeGreaterThan(1)
+    const o = untouched(1)[0]
+    const stockBefore = stock(o)
+    const pieces = (db().prepare('SELECT pay_num FROM orders WHERE order_id = ?').get(o.order_id) as { pay_num: number }).pay_num
+    expect(await reply('Order/quxiao', `order_id=${o.order_id}`, 1)).toBe('1')
+    expect(stock(o)).toBe(stockBefore + pieces)
+    expect(await reply('Order/orderInfo', `order_id=${o.order_id}`, 1)).toBe('-1')
+    const done = db().prepare('SELECT * FROM orders WHERE users_id = 1 AND order_state = 5 AND deleted = 0').get() as OrderRow
+    expect(await reply('Order/del', `order_id=${done.order_id}`, 1)).toBe('1')
+    expect(await reply('Order/quxiao', `order_id=${done.order_id}`, 1)).toBe('-1')
   })
 })

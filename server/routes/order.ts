@@ -1,147 +1,16 @@
-import type { CartGoodsRecord, cartContract } from '../../src/core/protocol/cart'
-import type { AddressRecord, addressContract } from '../../src/core/protocol/address'
-import { BadInput, member, sessionOwner, type Ctx, type FormOf, type FormReader, type Routes } from '../route'
-import { inWriteTransaction, sharedCommit, type Db } from '../db'
+import type { orderContract, OrderRecord } from '../../src/core/protocol/order'
+import { BadInput, member, type Ctx, type FormOf, type FormReader, type Routes } from '../route'
+import { inWriteTransaction, sharedCommit } from '../db'
 import { formatTime } from '../notices'
 import { orderGoodsLookup, orderPrice } from '../orderGoods'
+import { completeOrder, memberOrder, settledCashierPayment } from '../orderFlow'
 import { toBig } from '../../src/shared/money'
-import { PHONE_WRONG } from '../../src/shared/inputRules'
+import { isReceiverPhone } from './address'
+import { returnFields } from './returns'
+import type { OrderRow } from '../db/rows'
 
-type Paths = keyof typeof cartContract | keyof typeof addressContract | 'Order/orderAdd'
-
-const MAX_CART_IDS = 200
 const MAX_ORDER_LINES = 50
 const ORDER_NUM = /^\d{10,32}$/
-
-const ADDRESS_SELECT = 'SELECT add_id, consignee_name, consignee_tel, address, is_default FROM address'
-
-/** Comma-separated goods ids, in cart order. */
-function idList(form: FormReader<'ids'>, name: 'ids'): number[] {
-  const raw = form.text(name).trim()
-  if (raw === '') throw new BadInput(name)
-  const parts = raw.split(',').map((p) => p.trim())
-  if (parts.length > MAX_CART_IDS || parts.some((p) => !/^\d{1,15}$/.test(p))) throw new BadInput(name)
-  return [...new Set(parts.map(Number))]
-}
-
-function cartGoods(form: FormOf<'ShoppingCart/getGoods'>, ctx: Ctx) {
-  const ids = idList(form, 'ids')
-  const rows = ctx.db
-    .prepare(
-      `SELECT g.goods_id, s.shop_name, g.goods_banner, g.goods_name, g.goods_price AS now_price, g.integrationrate
-       FROM goods g JOIN shop s ON s.shop_id = g.shop_id
-       WHERE g.goods_id IN (${ids.map(() => '?').join(',')})`,
-    )
-    .all(...ids) as CartGoodsRecord[]
-  const byId = new Map(rows.map((r) => [Number(r.goods_id), r]))
-  const ordered = ids.map((id) => byId.get(id)).filter((r): r is CartGoodsRecord => !!r)
-  return ordered.length ? ordered : -1
-}
-
-// ---- addresses ----
-
-/** Longest accepted values; a longer one is refused with the text the form shows. */
-const ADDRESS_LIMITS = [
-  ['consignee_name', 30, '收货人姓名不能超过30个字'],
-  ['consignee_tel', 20, '手机号码不能超过20位'],
-  ['address', 150, '详细地址不能超过150个字'],
-] as const
-
-type AddressField = 'consignee_name' | 'consignee_tel' | 'address'
-type AddressFields = Record<AddressField, string>
-
-/** A receiver's phone: digits with the signs people write in a number (a mobile or a landline with its area code). */
-export const isReceiverPhone = (v: string) => /^\+?[0-9][0-9 ()-]{4,19}$/.test(v) && (v.match(/[0-9]/g) ?? []).length >= 5
-
-/** The three fields of the forms, or the text of the first one that is too long or not a phone number. */
-function addressFields(form: FormReader<AddressField>): AddressFields | string {
-  const out = {} as AddressFields
-  for (const [name, max, message] of ADDRESS_LIMITS) {
-    const v = form.requiredText(name)
-    if ([...v].length > max) return message
-    out[name] = v
-  }
-  if (!isReceiverPhone(out.consignee_tel)) return PHONE_WRONG
-  return out
-}
-
-/** A member with addresses always has one default: the newest takes over when none is left. */
-function keepOneDefault(db: Db, usersId: number): void {
-  if (db.prepare('SELECT 1 FROM address WHERE users_id = ? AND is_default = 1').get(usersId)) return
-  db.prepare('UPDATE address SET is_default = 1 WHERE add_id = (SELECT MAX(add_id) FROM address WHERE users_id = ?)').run(usersId)
-}
-
-function addressList(form: FormOf<'Users/getAddressList'>, ctx: Ctx) {
-  const usersId = member(form, ctx)
-  const rows = ctx.db.prepare(`${ADDRESS_SELECT} WHERE users_id = ? ORDER BY is_default DESC, add_id DESC`).all(usersId) as AddressRecord[]
-  return rows.length ? rows : -1
-}
-
-function deleteAddresses(form: FormOf<'Users/delAddress'>, ctx: Ctx) {
-  const usersId = member(form, ctx)
-  const raw = form.list('arr')
-  if (raw.some((v) => !/^\d{1,15}$/.test(v.trim()))) throw new BadInput('arr')
-  const ids = [...new Set(raw.map(Number))]
-  if (ids.length === 0 || ids.length > 500) return '-1'
-  const gone = inWriteTransaction(ctx.db, () => {
-    const r = ctx.db
-      .prepare(`DELETE FROM address WHERE users_id = ? AND add_id IN (${ids.map(() => '?').join(',')})`)
-      .run(usersId, ...ids)
-    keepOneDefault(ctx.db, usersId)
-    return r.changes
-  })
-  return gone > 0 ? '1' : '-1'
-}
-
-function setDefault(form: FormOf<'Users/saveAddressDefault'>, ctx: Ctx) {
-  const usersId = member(form, ctx)
-  const addId = form.int('add_id')
-  return inWriteTransaction(ctx.db, () => {
-    if (!ctx.db.prepare('SELECT 1 FROM address WHERE add_id = ? AND users_id = ?').get(addId, usersId)) return -1
-    ctx.db.prepare('UPDATE address SET is_default = 0 WHERE users_id = ? AND is_default = 1').run(usersId)
-    ctx.db.prepare('UPDATE address SET is_default = 1 WHERE add_id = ?').run(addId)
-    return 1
-  })
-}
-
-function selectAddress(form: FormOf<'Address/selectAddress'>, ctx: Ctx) {
-  const addId = form.int('add_id')
-  const row = ctx.db.prepare(`${ADDRESS_SELECT} WHERE add_id = ? AND users_id = ?`).get(addId, sessionOwner(ctx)) as AddressRecord | undefined
-  return row ?? -1
-}
-
-function addAddress(form: FormOf<'Users/addAddress'>, ctx: Ctx) {
-  const usersId = member(form, ctx)
-  const f = addressFields(form)
-  if (typeof f === 'string') return f
-  inWriteTransaction(ctx.db, () => {
-    ctx.db
-      .prepare('INSERT INTO address (users_id, consignee_name, consignee_tel, address, is_default) VALUES (?, ?, ?, ?, 0)')
-      .run(usersId, f.consignee_name, f.consignee_tel, f.address)
-    keepOneDefault(ctx.db, usersId)
-  })
-  return 1
-}
-
-function updateAddress(form: FormOf<'Users/upAddress'>, ctx: Ctx) {
-  const addId = form.int('add_id')
-  const owner = sessionOwner(ctx)
-  const f = addressFields(form)
-  if (typeof f === 'string') return f
-  const r = ctx.db
-    .prepare('UPDATE address SET consignee_name = ?, consignee_tel = ?, address = ? WHERE add_id = ? AND users_id = ?')
-    .run(f.consignee_name, f.consignee_tel, f.address, addId, owner)
-  return r.changes > 0 ? 1 : -1
-}
-
-function defaultAddress(form: FormOf<'Address/getAddressDefault'>, ctx: Ctx) {
-  const usersId = member(form, ctx)
-  if (form.int('is_default') !== 1) throw new BadInput('is_default')
-  const row = ctx.db.prepare(`${ADDRESS_SELECT} WHERE users_id = ? AND is_default = 1`).get(usersId) as AddressRecord | undefined
-  return row ?? -1
-}
-
-// ---- orders ----
 
 /** A free-text field of an order line, trimmed and refused when longer than `max`. */
 function lineText(r: FormReader<string>, name: string, max: number): string {
@@ -197,14 +66,104 @@ function orderAdd(form: FormOf<'Order/orderAdd'>, ctx: Ctx) {
   })
 }
 
-export const orderRoutes: Routes<Paths> = {
-  'ShoppingCart/getGoods': cartGoods,
-  'Users/getAddressList': addressList,
-  'Users/delAddress': deleteAddresses,
-  'Users/saveAddressDefault': setDefault,
-  'Address/selectAddress': selectAddress,
-  'Users/addAddress': addAddress,
-  'Users/upAddress': updateAddress,
-  'Address/getAddressDefault': defaultAddress,
+/** The credential's member's order named by `order_id`; anything else is refused. */
+export function ownOrder(form: FormReader<'order_id'>, ctx: Ctx): OrderRow {
+  const order = memberOrder(ctx.db, ctx.sessionMember, form.int('order_id'))
+  if (!order) throw new BadInput('order_id')
+  return order
+}
+
+export function orderRecord(o: OrderRow): OrderRecord {
+  return {
+    order_id: o.order_id,
+    order_num: o.order_num,
+    state: String(o.order_state),
+    order_type: o.order_type,
+    shop_type: o.shop_type,
+    goods_id: o.goods_id,
+    goods_name: o.goods_name,
+    now_price: o.now_price,
+    goods_banner: o.goods_banner,
+    spec: o.spec,
+    pay_num: o.pay_num,
+    amount: o.amount,
+    score_ded: o.score_ded,
+    shop_id: o.shop_id,
+    shop_name: o.shop_name,
+    agent_id: o.agent_id,
+    fun_id: o.fun_id,
+    k_num: o.k_num,
+    k_type: o.k_type,
+    k_name: o.k_name,
+    shouhuoren: o.shouhuoren,
+    shouhuo_tel: o.shouhuo_tel,
+    address: o.address,
+    beizhu: o.beizhu,
+    create_time: o.create_time,
+    pay_time: o.pay_time,
+    fahuo_time: o.fahuo_time,
+    ok_time: o.ok_time,
+    ...returnFields(o),
+  }
+}
+
+/** States listed by a tab: 0 every state; 6 (the return list) returns under way and done. */
+function statesOf(tab: number): number[] {
+  if (tab === 0) return [1, 2, 3, 4, 5, 6, 7]
+  if (tab === 6) return [6, 7]
+  if (tab >= 1 && tab <= 7) return [tab]
+  throw new BadInput('state')
+}
+
+const today = () => formatTime(Math.floor(Date.now() / 1000)).slice(0, 10)
+
+export const orderRoutes: Routes<keyof typeof orderContract> = {
   'Order/orderAdd': orderAdd,
+
+  'Order/orderlist': (f, ctx) => {
+    const usersId = member(f, ctx)
+    const states = statesOf(f.int('state'))
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM orders WHERE users_id = ? AND deleted = 0 AND order_state IN (${states.map(() => '?').join(',')})
+         ORDER BY order_id DESC`,
+      )
+      .all(usersId, ...states) as OrderRow[]
+    return rows.length ? rows.map(orderRecord) : -1
+  },
+
+  'Order/quxiao': (f, ctx) => {
+    const order = ownOrder(f, ctx)
+    const cancelled = inWriteTransaction(ctx.db, () => {
+      // Money already taken at the cashier must be recorded, not cancelled away.
+      if (settledCashierPayment(ctx.db, order.order_id)) return false
+      const gone = ctx.db.prepare('UPDATE orders SET deleted = 1 WHERE order_id = ? AND order_state = 1 AND deleted = 0').run(order.order_id).changes
+      if (gone === 0) return false
+      // The pieces taken when the order was placed go back on sale.
+      if (order.goods_id !== null) ctx.db.prepare('UPDATE goods SET quantity = quantity + ? WHERE goods_id = ?').run(order.pay_num, order.goods_id)
+      ctx.db.prepare("UPDATE cashier_payment SET status = 'cancelled' WHERE order_id = ? AND status = 'open'").run(order.order_id)
+      return true
+    })
+    return cancelled ? 1 : -1
+  },
+
+  'Order/del': (f, ctx) => {
+    const order = ownOrder(f, ctx)
+    if (order.order_state !== 5 && order.order_state !== 7) return -1
+    ctx.db.prepare('UPDATE orders SET deleted = 1 WHERE order_id = ?').run(order.order_id)
+    return 1
+  },
+
+  'Order/tixing': (f, ctx) => {
+    const order = memberOrder(ctx.db, member(f, ctx), f.int('order_id'))
+    if (!order || order.order_state !== 2 || order.shop_id !== f.int('shop_id')) return -1
+    const day = today()
+    if (order.reminded_on === day) return -2
+    ctx.db.prepare('UPDATE orders SET reminded_on = ? WHERE order_id = ?').run(day, order.order_id)
+    return 1
+  },
+
+  'Order/shouhuo': (f, ctx) => (completeOrder(ctx.db, ownOrder(f, ctx), 1) ? 1 : -1),
+
+  'Order/orderInfo': (f, ctx) => orderRecord(ownOrder(f, ctx)),
 }

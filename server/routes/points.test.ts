@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInPair, testServer, type TestServer } from '../testing/client'
+import { describe, expect, it } from 'vitest'
+import { fileServer } from '../testing/client'
 import type { ScoreGoodsRecord } from '../../src/core/protocol/points'
 import { newOrderNumber } from '../../src/shared/orderNumber'
 
-let t: TestServer
-let ordinary: string
-let vip: string
-beforeAll(async () => {
-  t = await testServer()
-  ;({ 1: ordinary, 2: vip } = await signInPair(t))
-})
-afterAll(() => t.close())
+const t = fileServer()
 
 const points = (id: number) => (t.app.db.prepare('SELECT users_score FROM users WHERE users_id = ?').get(id) as { users_score: number }).users_score
 const goods = (id: number) => t.app.db.prepare('SELECT quantity, view_num, score_value FROM score_goods WHERE goods_id = ?').get(id) as {
@@ -52,11 +45,11 @@ describe('Users/duihuanCreateOrder', () => {
   it('takes the points and one piece of stock; the same number again takes nothing', async () => {
     const before = { points: points(2), ...goods(1) }
     const o = order()
-    expect((await t.post('Users/duihuanCreateOrder', o, { session: vip })).value).toBe('1')
-    expect((await t.post('Users/duihuanCreateOrder', o, { session: vip })).value).toBe('1')
+    expect((await t.post('Users/duihuanCreateOrder', o, { session: t.members[2] })).value).toBe('1')
+    expect((await t.post('Users/duihuanCreateOrder', o, { session: t.members[2] })).value).toBe('1')
     expect(points(2)).toBe(before.points - 680)
     expect(goods(1)).toMatchObject({ quantity: before.quantity - 1, view_num: before.view_num + 1 })
-    const list = (await t.post('Users/myDuihuanOrderList', { users_id: 2 }, { session: vip })).value as Array<Record<string, string>>
+    const list = (await t.post('Users/myDuihuanOrderList', { users_id: 2 }, { session: t.members[2] })).value as Array<Record<string, string>>
     expect(list[0]).toMatchObject({ order_num: o.order_num, score_ded: '680', pay_num: '1', address: o.address })
     const notice = t.app.db.prepare('SELECT score_type, score_value, duihuan_order_num FROM message WHERE users_id = 2 ORDER BY message_id DESC').get()
     expect(notice).toEqual({ score_type: 8, score_value: 680, duihuan_order_num: o.order_num })
@@ -70,7 +63,7 @@ describe('Users/duihuanCreateOrder', () => {
     ['no pieces', { pay_num: 0, score_ded: 0 }],
   ] as Array<[string, Record<string, string | number>]>)('refuses %s, taking nothing', async (_what, over) => {
     const before = { points: points(2), stock: goods(Number(over.goods_id ?? 1)).quantity }
-    expect((await t.post('Users/duihuanCreateOrder', order(over), { session: vip })).value).toBe('-1')
+    expect((await t.post('Users/duihuanCreateOrder', order(over), { session: t.members[2] })).value).toBe('-1')
     expect({ points: points(2), stock: goods(Number(over.goods_id ?? 1)).quantity }).toEqual(before)
   })
 })
@@ -85,12 +78,12 @@ describe('Users/giveScore', () => {
     ['13812345678', '1.5', '-3'],
     ['13887654321', '10', '-4'],
   ])('to %s, %s points: %s', async (recipient, score, code) => {
-    expect((await t.post('Users/giveScore', { users_id: 2, recipient, score_value: score }, { session: vip })).value).toBe(code)
+    expect((await t.post('Users/giveScore', { users_id: 2, recipient, score_value: score }, { session: t.members[2] })).value).toBe(code)
   })
 
   it('moves the points with a record on each side', async () => {
     const [a, b] = [points(1), points(2)]
-    expect((await t.post('Users/giveScore', { users_id: 1, recipient: '13887654321', score_value: '7' }, { session: ordinary })).value).toBe('1')
+    expect((await t.post('Users/giveScore', { users_id: 1, recipient: '13887654321', score_value: '7' }, { session: t.members[1] })).value).toBe('1')
     expect([points(1), points(2)]).toEqual([a - 7, b + 7])
     const rows = t.app.db.prepare('SELECT users_id, code, amount FROM ledger ORDER BY ledger_id DESC LIMIT 2').all()
     expect(rows).toEqual([

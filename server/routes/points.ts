@@ -3,8 +3,9 @@ import { BadInput, member, type Routes } from '../route'
 import { inWriteTransaction, type Db } from '../db'
 import { formatTime } from '../notices'
 import { changeBalance, requireChange } from '../ledger'
-import { isReceiverPhone } from './order'
+import { isReceiverPhone } from './address'
 import { isPhoneNumber } from '../../src/shared/inputRules'
+import type { ExchangeOrderRow, ScoreGoodsRow, UserRow } from '../db/rows'
 
 /** Price bands of the mall, by `flag`: points from, up to (inclusive). */
 export const PRICE_BANDS: Record<number, [number, number]> = {
@@ -20,15 +21,6 @@ const ORDER_NUM = /^\d{10,32}$/
 /** The most points given at once. */
 const MAX_GIFT = 100_000_000
 
-interface ScoreGoodsRow {
-  goods_id: number
-  goods_name: string
-  goods_banner: string
-  score_value: number
-  view_num: number
-  content: string
-  quantity: number
-}
 
 const goodsRecord = (g: ScoreGoodsRow, detail: boolean): ScoreGoodsRecord => ({
   goods_id: g.goods_id,
@@ -43,20 +35,6 @@ function line(text: string, max: number): string {
   const v = text.trim()
   if (v === '' || [...v].length > max) throw new BadInput('address')
   return v
-}
-
-interface DuihuanRow {
-  order_id: number
-  order_num: string
-  users_id: number
-  goods_id: number
-  goods_name: string
-  goods_banner: string
-  score_value: number
-  pay_num: number
-  score_ded: number
-  address: string
-  create_time: number
 }
 
 export interface PointsOrder {
@@ -77,7 +55,7 @@ export interface PointsOrder {
  */
 export function createPointsOrder(db: Db, o: PointsOrder): '1' | '-1' {
   return inWriteTransaction(db, () => {
-    const same = db.prepare('SELECT * FROM duihuan_order WHERE order_num = ?').get(o.order_num) as DuihuanRow | undefined
+    const same = db.prepare('SELECT * FROM duihuan_order WHERE order_num = ?').get(o.order_num) as ExchangeOrderRow | undefined
     if (same) return same.users_id === o.users_id && same.goods_id === o.goods_id && same.pay_num === o.pay_num ? '1' : '-1'
     const g = db.prepare('SELECT * FROM score_goods WHERE goods_id = ?').get(o.goods_id) as ScoreGoodsRow | undefined
     if (!g || g.score_value * o.pay_num !== o.score_ded) return '-1'
@@ -102,7 +80,7 @@ class NotEnough extends Error {}
 export function givePoints(db: Db, from: number, recipientPhone: string, points: string): '1' | '-1' | '-2' | '-3' | '-4' {
   if (!isPhoneNumber(recipientPhone)) return '-1'
   if (!/^[1-9][0-9]*$/.test(points) || Number(points) > MAX_GIFT) return '-3'
-  const to = db.prepare('SELECT users_id FROM users WHERE users_phone = ?').get(recipientPhone) as { users_id: number } | undefined
+  const to = db.prepare('SELECT users_id FROM users WHERE users_phone = ?').get(recipientPhone) as Pick<UserRow, 'users_id'> | undefined
   if (!to) return '-1'
   if (to.users_id === from) return '-4'
   const n = Number(points)
@@ -154,7 +132,7 @@ export const pointsRoutes: Routes<keyof typeof pointsContract> = {
   'Users/myDuihuanOrderList': (f, ctx) => {
     const rows = ctx.db
       .prepare('SELECT * FROM duihuan_order WHERE users_id = ? ORDER BY order_id DESC')
-      .all(member(f, ctx)) as DuihuanRow[]
+      .all(member(f, ctx)) as ExchangeOrderRow[]
     if (!rows.length) return -1
     return rows.map(
       (o): DuihuanOrderRecord => ({

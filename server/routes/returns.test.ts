@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { signInPair, testServer, type TestServer } from '../testing/client'
+import { fileServer, testServer } from '../testing/client'
 import { destinationOf, journey, standInTracking } from '../tracking'
 import { formatTime } from '../notices'
+import type { OrderRow } from '../db/rows'
 
-let t: TestServer
-let one: string
-let two: string
+const t = fileServer()
 
-beforeAll(async () => {
-  t = await testServer()
-  ;({ 1: one, 2: two } = await signInPair(t))
-})
-afterAll(() => t.close())
-
-interface Row {
-  order_id: number
-  order_state: number
-  shop_type: number
-  pay_way: string | null
-  amount: string
-  score_ded: number
-  goods_id: number
-  k_num: string | null
-  k_type: string | null
-}
-const order = (id: number) => t.app.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as Row & Record<string, unknown>
+const order = (id: number) => t.app.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as OrderRow
 const balance = (usersId: number) => t.app.db.prepare('SELECT users_commission, users_score FROM users WHERE users_id = ?').get(usersId) as { users_commission: string; users_score: number }
 
 /** A fresh order of member 1 awaiting receipt, paid as told. */
@@ -51,13 +33,13 @@ function awaitingReceipt(payWay: 'balance' | 'alipay', shopType = 1, scoreDed = 
   return id
 }
 
-const ask = (orderId: number, fields: { tuihuo_k_num?: string; tuihuo_content?: string } = {}, session = one) =>
+const ask = (orderId: number, fields: { tuihuo_k_num?: string; tuihuo_content?: string } = {}, session = t.members[1]) =>
   t.post('Order/tuihuoAdd', { tuihuo_k_num: 'YT100200300', tuihuo_content: '不合适', order_id: orderId, ...fields }, { session })
 
 describe('returns', () => {
   it('takes a return of the member’s own order awaiting receipt once, with a parcel number for shipped goods', async () => {
     const id = awaitingReceipt('balance')
-    expect((await ask(id, {}, two)).body).toBe('-1')
+    expect((await ask(id, {}, t.members[2])).body).toBe('-1')
     expect((await ask(id, { tuihuo_k_num: '' })).body).toBe('-1')
     expect((await ask(id, { tuihuo_content: '   ' })).body).toBe('-1')
     expect((await ask(id, { tuihuo_content: '退'.repeat(501) })).body).toBe('-1')
@@ -67,7 +49,7 @@ describe('returns', () => {
     expect((await t.operator('GET', '/sandbox/orders')).body).toContain('退货原因：&lt;b&gt;尺码&lt;/b&gt;不合适')
     expect((await ask(id)).body).toBe('-1')
     expect(order(id)).toMatchObject({ order_state: 6, tuihuo_k_num: 'YT100200300', tuihuo_content: '<b>尺码</b>不合适', tuihuo_ok_time: null })
-    const list = (await t.post('Order/orderlist', { users_id: 1, state: 6 }, { session: one })).value as Array<Record<string, unknown>>
+    const list = (await t.post('Order/orderlist', { users_id: 1, state: 6 }, { session: t.members[1] })).value as Array<Record<string, unknown>>
     expect(list.find((o) => o.order_id === id)).toMatchObject({ state: '6', tuihuo_k_num: 'YT100200300', tuihuo_ok_time: null, tuihuo_add_time: expect.stringMatching(/^\d{4}-/) })
   })
 
@@ -108,7 +90,7 @@ describe('returns', () => {
   })
 
   it('the demo data has a return in each state', async () => {
-    const rows = (await t.post('Order/orderlist', { users_id: 1, state: 6 }, { session: one })).value as Array<{ state: string; tuihuo_ok_time: string | null }>
+    const rows = (await t.post('Order/orderlist', { users_id: 1, state: 6 }, { session: t.members[1] })).value as Array<{ state: string; tuihuo_ok_time: string | null }>
     expect(rows.some((r) => r.state === '6' && r.tuihuo_ok_time === null)).toBe(true)
     expect(rows.some((r) => r.state === '6' && r.tuihuo_ok_time !== null)).toBe(true)
     expect(rows.some((r) => r.state === '7')).toBe(true)
@@ -123,7 +105,7 @@ describe('parcel tracking', () => {
     const notice = Number(
       t.app.db.prepare("INSERT INTO message (users_id, kind, create_time, goods_name, k_num, k_type, k_name) VALUES (1, 1, 0, 'x', ?, ?, '中通快递')").run(shipped.k_num, shipped.k_type).lastInsertRowid,
     )
-    const r = (await t.post('Order/wuliu', { k_num: shipped.k_num, k_type: shipped.k_type, m_id: notice }, { session: one })).value as {
+    const r = (await t.post('Order/wuliu', { k_num: shipped.k_num, k_type: shipped.k_type, m_id: notice }, { session: t.members[1] })).value as {
       result: { showapi_res_body: { data: Array<{ time: string; context: string }> } }
     }
     const events = r.result.showapi_res_body.data

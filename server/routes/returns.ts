@@ -1,8 +1,9 @@
 import type { returnsContract } from '../../src/core/protocol/returns'
 import { sessionOwner, type Routes } from '../route'
-import { requestReturn, type OrderRow } from '../orderFlow'
+import { requestReturn } from '../orderFlow'
 import { markNoticeRead } from '../notices'
 import { trackParcel } from '../tracking'
+import type { OrderRow } from '../db/rows'
 
 export const MAX_REASON = 500
 export const MAX_PARCEL = 40

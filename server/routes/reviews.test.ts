@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInPair, testServer, type TestServer } from '../testing/client'
+import { describe, expect, it } from 'vitest'
+import { fileServer } from '../testing/client'
 
-let t: TestServer
-let one: string
-let two: string
-
-beforeAll(async () => {
-  t = await testServer()
-  ;({ 1: one, 2: two } = await signInPair(t))
-})
-afterAll(() => t.close())
+const t = fileServer()
 
 type Review = { com_id: number; comm_content: string; zhuiping_content: string | null; goods_name: string }
-const mine = async (session = one, users_id = 1) => (await t.post('Users/getComment', { users_id }, { session })).value as Review[] | -1
+const mine = async (session = t.members[1], users_id = 1) => (await t.post('Users/getComment', { users_id }, { session })).value as Review[] | -1
 const waiting = () => t.app.db.prepare('SELECT order_id, goods_id FROM orders WHERE users_id = 1 AND order_state = 4 AND deleted = 0 ORDER BY order_id LIMIT 1').get() as { order_id: number; goods_id: number }
-const write = (o: { order_id: number; goods_id: number }, comm_content: string, session = one, users_id = 1) =>
+const write = (o: { order_id: number; goods_id: number }, comm_content: string, session = t.members[1], users_id = 1) =>
   t.post('Comment/commAdd', { users_id, goods_id: o.goods_id, comm_content, order_id: o.order_id }, { session })
 
 describe('reviews', () => {
@@ -29,7 +21,7 @@ describe('reviews', () => {
 
   it('reviews a received order once, as text, and the order is done; not for another member, another goods or an empty text', async () => {
     const o = waiting()
-    expect((await write(o, '好', two, 2)).body).toBe('-1')
+    expect((await write(o, '好', t.members[2], 2)).body).toBe('-1')
     expect((await write({ ...o, goods_id: o.goods_id + 1 }, '好')).body).toBe('-1')
     expect((await write(o, '   ')).body).toBe('-1')
     expect((await write(o, '<img src=x onerror=alert(1)>很好')).body).toBe('1')
@@ -45,21 +37,21 @@ describe('reviews', () => {
 
   it('takes one follow-up, from the review’s own member only', async () => {
     const first = ((await mine()) as Review[]).find((r) => r.zhuiping_content === null)!
-    expect((await t.post('Users/zhuipingAdd', { com_id: first.com_id, zhuiping_content: '追加' }, { session: two })).body).toBe('-1')
+    expect((await t.post('Users/zhuipingAdd', { com_id: first.com_id, zhuiping_content: '追加' }, { session: t.members[2] })).body).toBe('-1')
     expect((await t.post('Users/zhuipingAdd', { com_id: first.com_id, zhuiping_content: '追加' })).body).toBe('-1')
-    expect((await t.post('Users/zhuipingAdd', { com_id: first.com_id, zhuiping_content: '' }, { session: one })).body).toBe('-1')
-    expect((await t.post('Users/zhuipingAdd', { com_id: first.com_id, zhuiping_content: '用了一周，很好' }, { session: one })).body).toBe('1')
-    expect((await t.post('Users/zhuipingAdd', { com_id: first.com_id, zhuiping_content: '再追' }, { session: one })).body).toBe('-1')
+    expect((await t.post('Users/zhuipingAdd', { com_id: first.com_id, zhuiping_content: '' }, { session: t.members[1] })).body).toBe('-1')
+    expect((await t.post('Users/zhuipingAdd', { com_id: first.com_id, zhuiping_content: '用了一周，很好' }, { session: t.members[1] })).body).toBe('1')
+    expect((await t.post('Users/zhuipingAdd', { com_id: first.com_id, zhuiping_content: '再追' }, { session: t.members[1] })).body).toBe('-1')
     expect(((await mine()) as Review[]).find((r) => r.com_id === first.com_id)!.zhuiping_content).toBe('用了一周，很好')
   })
 
   it("deletes the member's own ticked reviews only", async () => {
     const list = (await mine()) as Review[]
-    const theirs = (await mine(two, 2)) as Review[]
-    expect((await t.post('Users/delComment', { users_id: 1, arr: [String(theirs[0].com_id)] }, { session: one })).body).toBe('-1')
-    expect((await t.post('Users/delComment', { users_id: 1, arr: [String(list[0].com_id), String(list[1].com_id)] }, { session: one })).body).toBe('1')
+    const theirs = (await mine(t.members[2], 2)) as Review[]
+    expect((await t.post('Users/delComment', { users_id: 1, arr: [String(theirs[0].com_id)] }, { session: t.members[1] })).body).toBe('-1')
+    expect((await t.post('Users/delComment', { users_id: 1, arr: [String(list[0].com_id), String(list[1].com_id)] }, { session: t.members[1] })).body).toBe('1')
     expect(((await mine()) as Review[]).length).toBe(list.length - 2)
-    expect(((await mine(two, 2)) as Review[]).length).toBe(theirs.length)
+    expect(((await mine(t.members[2], 2)) as Review[]).length).toBe(theirs.length)
   })
 
   it('gives the goods of the review form, or -1', async () => {

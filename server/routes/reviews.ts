@@ -3,6 +3,7 @@ import { member, sessionOwner, type Routes } from '../route'
 import { memberOrder } from '../orderFlow'
 import { inWriteTransaction } from '../db'
 import { deleteIds } from './favourites'
+import type { UserRow } from '../db/rows'
 
 export const MAX_REVIEW = 500
 
@@ -32,7 +33,7 @@ export const reviewsRoutes: Routes<keyof typeof reviewsContract> = {
     const text = reviewText(f.text('comm_content'))
     const order = memberOrder(ctx.db, usersId, f.int('order_id'))
     if (text === null || !order || order.order_state !== 4 || order.goods_id !== goodsId) return '-1'
-    const who = ctx.db.prepare('SELECT users_phone, users_nickname FROM users WHERE users_id = ?').get(usersId) as { users_phone: string; users_nickname: string }
+    const who = ctx.db.prepare('SELECT users_phone, users_nickname FROM users WHERE users_id = ?').get(usersId) as Pick<UserRow, 'users_phone' | 'users_nickname'>
     // The checks and both writes in one transaction: a line is reviewed once, and only while it awaits its review.
     return inWriteTransaction(ctx.db, () => {
       if (ctx.db.prepare('SELECT 1 FROM goods_comment WHERE order_id = ?').get(order.order_id)) return '-1'

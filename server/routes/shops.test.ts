@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInPair, testServer, type TestServer } from '../testing/client'
+import { describe, expect, it } from 'vitest'
+import { fileServer } from '../testing/client'
 import { DEMO_CENTRE } from '../seed/goods'
 import { pointsFor } from '../shopPayment'
 
-let t: TestServer
-let session: Record<number, string>
+const t = fileServer()
 const at = `lat=${DEMO_CENTRE.lat}&lng=${DEMO_CENTRE.lng}`
 
-beforeAll(async () => {
-  t = await testServer()
-  session = await signInPair(t)
-})
-afterAll(() => t.close())
-
-const post = (p: string, body = '', as?: number) => t.postForm(p, body, { session: as ? session[as] : null })
+const post = (p: string, body = '', as?: number) => t.postForm(p, body, { session: as ? t.members[as] : null })
 const json = async (p: string, body = '', as?: number) => JSON.parse((await post(p, body, as)).body)
 const db = () => t.app.db
 const user = (id: number) => db().prepare('SELECT users_score, users_commission FROM users WHERE users_id = ?').get(id) as { users_score: number; users_commission: string }
@@ -28,7 +21,7 @@ const shopOrder = (orderNum: string) =>
   db().prepare('SELECT order_num, amount, score_ded, order_state, pay_way FROM orders WHERE order_num = ? AND order_type = 3').all(orderNum)
 
 function payString(q: Record<string, string>, as?: number) {
-  const headers: Record<string, string> = as ? { authorization: `Bearer ${session[as]}` } : {}
+  const headers: Record<string, string> = as ? { authorization: `Bearer ${t.members[as]}` } : {}
   return t.app.server.inject({ method: 'GET', url: `/Api/Pay/oneKeyorderPay?${new URLSearchParams(q)}`, headers })
 }
 const settle = (token: string) =>

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInPair, testServer, type TestServer } from '../testing/client'
+import { describe, expect, it } from 'vitest'
+import { fileServer } from '../testing/client'
 import type { MoneyRecord } from '../../src/core/protocol/wallet'
 import { formatTime } from '../notices'
 
-let t: TestServer
-let ordinary: string
-let vip: string
-beforeAll(async () => {
-  t = await testServer()
-  ;({ 1: ordinary, 2: vip } = await signInPair(t))
-})
-afterAll(() => t.close())
+const t = fileServer()
 
-const money = async (id: 1 | 2) => (await t.post('Users/getMoney', { users_id: id }, { session: id === 1 ? ordinary : vip })).value as MoneyRecord
+const money = async (id: 1 | 2) => (await t.post('Users/getMoney', { users_id: id }, { session: id === 1 ? t.members[1] : t.members[2] })).value as MoneyRecord
 
 describe('Users/getMoney', () => {
   it('lists records of the last three months only, newest first, every code present for the VIP member', async () => {
@@ -32,7 +25,7 @@ describe('Users/getMoney', () => {
   })
 
   it('answers only the signed-in member', async () => {
-    expect((await t.post('Users/getMoney', { users_id: 2 }, { session: ordinary })).value).toBe(-1)
+    expect((await t.post('Users/getMoney', { users_id: 2 }, { session: t.members[1] })).value).toBe(-1)
   })
 })
 
@@ -44,16 +37,16 @@ describe('Users/moneyTixian and the operator', () => {
     ['-3', '-2'],
     ['99999', '-1'],
   ])('refuses %s with %s', async (amount, code) => {
-    expect((await t.post('Users/moneyTixian', { users_id: 2, commission_value: amount }, { session: vip })).value).toBe(code)
+    expect((await t.post('Users/moneyTixian', { users_id: 2, commission_value: amount }, { session: t.members[2] })).value).toBe(code)
   })
 
   it('refuses an ordinary member', async () => {
-    expect((await t.post('Users/moneyTixian', { users_id: 1, commission_value: '1' }, { session: ordinary })).value).toBe('-2')
+    expect((await t.post('Users/moneyTixian', { users_id: 1, commission_value: '1' }, { session: t.members[1] })).value).toBe('-2')
   })
 
   it('takes the amount at once; paid out by the operator it reads paid in the wallet and in the notice', async () => {
     const before = (t.app.db.prepare('SELECT users_commission FROM users WHERE users_id = 2').get() as { users_commission: string }).users_commission
-    expect((await t.post('Users/moneyTixian', { users_id: 2, commission_value: '100' }, { session: vip })).value).toBe('1')
+    expect((await t.post('Users/moneyTixian', { users_id: 2, commission_value: '100' }, { session: t.members[2] })).value).toBe('1')
     const after = (t.app.db.prepare('SELECT users_commission FROM users WHERE users_id = 2').get() as { users_commission: string }).users_commission
     expect(Number(before) - Number(after)).toBeCloseTo(100)
     expect((await money(2)).commission[0]).toMatchObject({ type: '4', commission_value: '100.00', tixian_ok_time: null })
@@ -73,7 +66,7 @@ describe('Users/moneyTixian and the operator', () => {
   })
 
   it('a refused withdrawal gives the amount back and shows only its return', async () => {
-    expect((await t.post('Users/moneyTixian', { users_id: 2, commission_value: '3' }, { session: vip })).value).toBe('1')
+    expect((await t.post('Users/moneyTixian', { users_id: 2, commission_value: '3' }, { session: t.members[2] })).value).toBe('1')
     const id = (t.app.db.prepare("SELECT withdrawal_id FROM withdrawal WHERE cents = 300").get() as { withdrawal_id: number }).withdrawal_id
     const before = (await money(2)).commission.length
     expect((await t.operator('POST', '/sandbox/withdrawals/refuse', { withdrawal_id: String(id), format: 'json' })).value).toEqual({ ok: true })
@@ -96,10 +89,10 @@ describe('Users/bdBank', () => {
     ['欧阳王志强明', '6214830012345678', -1],
     ['王a', '6214830012345678', -1],
   ])('binds %s / %s: %s', async (name, num, code) => {
-    expect((await t.post('Users/bdBank', { users_id: 2, bank_users_name: name, bank_num: num }, { session: vip })).value).toBe(code)
+    expect((await t.post('Users/bdBank', { users_id: 2, bank_users_name: name, bank_num: num }, { session: t.members[2] })).value).toBe(code)
   })
 
   it('binds for VIP members only', async () => {
-    expect((await t.post('Users/bdBank', { users_id: 1, bank_users_name: '小林', bank_num: '6214830012345678' }, { session: ordinary })).value).toBe(-1)
+    expect((await t.post('Users/bdBank', { users_id: 1, bank_users_name: '小林', bank_num: '6214830012345678' }, { session: t.members[1] })).value).toBe(-1)
   })
 })

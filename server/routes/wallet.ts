@@ -4,6 +4,7 @@ import { inWriteTransaction, type Db } from '../db'
 import { formatTime } from '../notices'
 import { centsText, changeBalance } from '../ledger'
 import { isCardNumber, isHolderName, isWithdrawalAmount } from '../../src/shared/walletRules'
+import type { LedgerRow, WithdrawalRow } from '../db/rows'
 
 /** The largest withdrawal asked for at once, in yuan. */
 export const MAX_WITHDRAWAL_YUAN = 1_000_000
@@ -15,13 +16,7 @@ export function recordsSince(now: Date = new Date()): number {
   return Math.floor(d.getTime() / 1000)
 }
 
-interface LedgerRow {
-  code: number
-  amount: number
-  create_time: number
-  status: 'pending' | 'paid' | 'refused' | null
-  done_time: number | null
-}
+type LedgerLine = Pick<LedgerRow, 'code' | 'amount' | 'create_time'> & Pick<WithdrawalRow, 'done_time'> & { status: WithdrawalRow['status'] | null }
 
 /** Commission records from the ledger, newest first; a refused withdrawal shows only its return. */
 export function commissionRecords(db: Db, usersId: number, since: number): CommissionRecord[] {
@@ -32,7 +27,7 @@ export function commissionRecords(db: Db, usersId: number, since: number): Commi
        WHERE l.users_id = ? AND l.account = 'commission' AND l.create_time >= ?
        ORDER BY l.create_time DESC, l.ledger_id DESC`,
     )
-    .all(usersId, since) as LedgerRow[]
+    .all(usersId, since) as LedgerLine[]
   return rows
     .filter((r) => !(r.code === 4 && r.status === 'refused'))
     .map((r) => ({
@@ -49,7 +44,7 @@ export function scoreRecords(db: Db, usersId: number, since: number): ScoreRecor
       `SELECT code, amount, create_time FROM ledger WHERE users_id = ? AND account = 'score' AND create_time >= ?
        ORDER BY create_time DESC, ledger_id DESC`,
     )
-    .all(usersId, since) as Array<Pick<LedgerRow, 'code' | 'amount' | 'create_time'>>
+    .all(usersId, since) as Array<Pick<LedgerLine, 'code' | 'amount' | 'create_time'>>
   return rows.map((r) => ({ type: String(r.code), score_value: String(Math.abs(r.amount)), create_time: formatTime(r.create_time) }))
 }
 

@@ -3,6 +3,7 @@ import { hashPassword } from '../password'
 import { addNotice, type Notice } from '../notices'
 import { newOrderNumber } from '../../src/shared/orderNumber'
 import { avatarPicture, writeSeedPictures } from './pictures'
+import type { OrderRow } from '../db/rows'
 
 /** The demo password, a setting with this default; only its hash reaches the database. */
 export const demoPassword = (env: NodeJS.ProcessEnv = process.env) => env.CORVANTI_DEMO_PASSWORD || 'demo123'
@@ -68,13 +69,7 @@ export function seedAccount(db: Db, publicDir: string): void {
   )
 }
 
-interface ShippedOrder {
-  order_num: string
-  goods_name: string
-  k_num: string
-  k_type: string
-  k_name: string
-}
+type ShippedOrder = Pick<OrderRow, 'order_num' | 'goods_name'> & { k_num: string; k_type: string; k_name: string }
 
 /**
  * Notices of every kind and code for both demo members: shipping notices for their shipped orders,
@@ -84,7 +79,7 @@ interface ShippedOrder {
 export function seedAccountNotices(db: Db): void {
   const now = Math.floor(Date.now() / 1000)
   const orderNums = (usersId: number) =>
-    (db.prepare('SELECT order_num FROM orders WHERE users_id = ? ORDER BY order_id').all(usersId) as { order_num: string }[]).map(
+    (db.prepare('SELECT order_num FROM orders WHERE users_id = ? ORDER BY order_id').all(usersId) as Pick<OrderRow, 'order_num'>[]).map(
       (o) => o.order_num,
     )
   for (const m of demoMembers) {

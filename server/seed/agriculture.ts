@@ -1,9 +1,9 @@
 import type { Db } from '../db'
 import { bannerPicture, writeSeedPictures } from './pictures'
 import { SEED_GOODS } from './goods'
-import { farmPicture } from './farmPictures'
+import { farmPicture } from './agriculturePictures'
 import { FARM_DISTRICTS, LECTURES, SECTORS, VIDEO_CATEGORIES, VIDEO_DISTRICTS, type Sector } from './agricultureData'
-import { clipPath, copyClips } from '../media'
+import { clipPath, copyClips } from '../agricultureMedia'
 
 /** Which districts a sector's n-th article goes to: the first district gets several, every district at least one. */
 const districtOf = (n: number) => FARM_DISTRICTS[[0, 1, 0, 2, 3, 5, 6, 7, 4, 0][n % 10]]

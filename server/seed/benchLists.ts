@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { seedBenchGoods } from './benchGoods'
+import type { GoodsCommentRow, LifePostRow } from '../db/rows'
 
 /** The member whose own lists the long-lists benchmark fills. */
 export const BENCH_LISTS_MEMBER = 1
@@ -25,12 +26,12 @@ function copies(db: Db, table: string, id: string, where: string, n: number, cha
 export function seedBenchLists(db: Db, n: number): { goodsId: number; cateId: number } {
   const member = BENCH_LISTS_MEMBER
   return db.transaction(() => {
-    const review = db.prepare('SELECT goods_id FROM goods_comment WHERE users_id = ? ORDER BY comment_id LIMIT 1').get(member) as { goods_id: number }
+    const review = db.prepare('SELECT goods_id FROM goods_comment WHERE users_id = ? ORDER BY comment_id LIMIT 1').get(member) as Pick<GoodsCommentRow, 'goods_id'>
     copies(db, 'goods_comment', 'comment_id', `comment_id = (SELECT MIN(comment_id) FROM goods_comment WHERE users_id = ${member})`, n, (i, r) => ({
       comm_content: `${String(r.comm_content)}（${i + 1}）`,
       create_time: Number(r.create_time) - (i + 1) * 60,
     }))
-    const post = db.prepare('SELECT cate_id FROM shenghuo WHERE users_id = ? AND state = 2 ORDER BY shenghuo_id LIMIT 1').get(member) as { cate_id: number }
+    const post = db.prepare('SELECT cate_id FROM shenghuo WHERE users_id = ? AND state = 2 ORDER BY shenghuo_id LIMIT 1').get(member) as Pick<LifePostRow, 'cate_id'>
     copies(db, 'shenghuo', 'shenghuo_id', `users_id = ${member} AND state = 2`, n, (i, r) => ({
       title: `${String(r.title)} ${i + 1}`,
       create_time: Number(r.create_time) - (i + 1) * 60,

@@ -5,8 +5,8 @@ import { seedRegions } from './regionSeed'
 import { seedGoods } from './goods'
 import { seedShell } from './shell'
 import { seedAccount, seedAccountNotices } from './account'
+import { seedAddresses } from './address'
 import { seedOrders } from './order'
-import { seedMemberOrders } from './orders'
 import { seedFavourites } from './favourites'
 import { seedReviews } from './reviews'
 import { seedReturns } from './returns'
@@ -28,8 +28,8 @@ export function seedAll(db: Db, config: ServerConfig): void {
     seedGoods(db, publicDir)
     seedShell(db, publicDir)
     seedAccount(db, publicDir)
+    seedAddresses(db)
     seedOrders(db)
-    seedMemberOrders(db)
     seedFavourites(db)
     seedReviews(db)
     seedReturns(db)

@@ -11,9 +11,10 @@ const picture = (rel: string) => fs.readFileSync(path.join(t.dataDir, 'Public', 
 /** The emoji artwork a picture embeds (its inner svg), the part that tells what it shows. */
 const artOf = (svg: string) => svg.match(/<svg x="[^"]+" y="[^"]+" width="[^"]+" height="[^"]+" viewBox="[^"]+">(.*?)<\/svg>/)?.[1]
 
+// Seeding writes every demo picture: slow on a busy machine.
 beforeAll(async () => {
   t = await testServer()
-})
+}, 60_000)
 afterAll(() => t.close())
 
 describe('seed pictures', () => {
@@ -45,6 +46,33 @@ describe('seed pictures', () => {
       expect(artOf(slide), b.imgurl).toBe(artOf(picture(b.goods_imgurl)))
       expect(slide).toContain(b.goods_name.slice(0, 6))
     }
+  })
+
+  it.each([
+    [4, 's.fun_id = 4 AND s.supermarket = 0'],
+    [5, 's.fun_id = 5 AND s.supermarket = 0'],
+    [6, 's.fun_id = 6 AND s.supermarket = 0'],
+    [15, 's.sq_cateid IS NOT NULL'],
+    [16, 's.supermarket = 1'],
+  ])('the banner of shop channel %i opens goods of its own shops', (fun, owned) => {
+    const slides = t.app.db
+      .prepare(`SELECT ${owned} AS own FROM banner b JOIN goods g ON g.goods_id = b.goods_id JOIN shop s ON s.shop_id = g.shop_id WHERE b.kind = 'fun' AND b.ref_id = ?`)
+      .all(fun) as Array<{ own: number }>
+    expect(slides.length).toBeGreaterThan(0)
+    expect(slides.every((r) => r.own === 1)).toBe(true)
+  })
+
+  it('the floor banners of a business district open goods sold in that district', () => {
+    const slides = t.app.db
+      .prepare(
+        `SELECT b.ref_id, (SELECT sq_id FROM shangquan_cate WHERE cate_id = b.ref_id) AS district,
+                (SELECT c.sq_id FROM shangquan_cate c WHERE c.cate_id = s.sq_cateid) AS sold_in
+         FROM banner b JOIN goods g ON g.goods_id = b.goods_id JOIN shop s ON s.shop_id = g.shop_id WHERE b.kind = 'shangquan_cate'`,
+      )
+      .all() as Array<{ ref_id: number; district: number; sold_in: number | null }>
+    expect(slides.length).toBeGreaterThan(0)
+    expect(slides.filter((r) => r.district !== r.sold_in && r.sold_in !== null)).toEqual([])
+    expect(slides.filter((r) => r.sold_in === null)).toEqual([])
   })
 
   it('show a shop by its kind', () => {

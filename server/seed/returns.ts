@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { formatTime } from '../notices'
 import { chinaSeconds } from '../tracking'
+import type { OrderRow } from '../db/rows'
 
 const DAY = 86400
 const HOUR = 3600
@@ -48,7 +49,7 @@ export function seedReturns(db: Db, now = Math.floor(Date.now() / 1000)): void {
       const model = anyShipped.get(r.users_id) as { order_id: number } | undefined
       if (!model) continue
       const id = Number(copyAsReturn.run(model.order_id).lastInsertRowid)
-      row = { order_id: id, ...(db.prepare('SELECT create_time, order_state FROM orders WHERE order_id = ?').get(id) as { create_time: string; order_state: number }) }
+      row = { order_id: id, ...(db.prepare('SELECT create_time, order_state FROM orders WHERE order_id = ?').get(id) as Pick<OrderRow, 'create_time' | 'order_state'>) }
     }
     const created = chinaSeconds(row.create_time) ?? now - 10 * DAY
     const asked = Math.min(now - HOUR, created + 3 * DAY)

@@ -210,13 +210,14 @@ export function seedShops(db: Db, publicDir: string): void {
   })
 
   // Business districts, their categories or floors, and the shops of each.
+  const inDistricts = new Set<number>()
   const district = db.prepare(
     `INSERT INTO shangquan (sq_name, sq_banner, sq_address, sq_notice, pid, city_id, area_id, lat, lng, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const floor = db.prepare('INSERT INTO shangquan_cate (sq_id, cate_name, sort) VALUES (?, ?, ?)')
   const banner = db.prepare("INSERT INTO banner (kind, ref_id, goods_id, imgurl, sort) VALUES ('shangquan_cate', ?, ?, ?, ?)")
-  const hasBanner = db.prepare("SELECT 1 FROM banner WHERE kind = 'shangquan_cate' AND ref_id = ?")
+  const dropFloorBanner = db.prepare("DELETE FROM banner WHERE kind = 'shangquan_cate' AND ref_id = ?")
   const placeShop = db.prepare('UPDATE shop SET sq_cateid = ? WHERE shop_id = ?')
   SEED_DISTRICTS.forEach((d, i) => {
     const at = nearCentre(DISTRICTS[d.district].north + 0.2, DISTRICTS[d.district].east - 0.3)
@@ -238,8 +239,13 @@ export function seedShops(db: Db, publicDir: string): void {
       const cateId = Number(floor.run(sqId, name, k + 1).lastInsertRowid)
       // The last floor of the last district has no shops yet.
       const onFloor = i === SEED_DISTRICTS.length - 1 && k === d.cates.length - 1 ? [] : inDistrict.filter((_, j) => j % d.cates.length === k)
-      onFloor.forEach((s) => placeShop.run(cateId, s.id))
-      if (!hasBanner.get(cateId)) {
+      onFloor.forEach((s) => {
+        placeShop.run(cateId, s.id)
+        inDistricts.add(s.id)
+      })
+      // The shell seeds stand-in slides of catalogue goods for the first categories: the floor's own replace them.
+      dropFloorBanner.run(cateId)
+      {
         // A floor's slides show vouchers sold on that floor (or in the district, or anywhere when it has none).
         const floorGoods = onFloor.flatMap((s) => sold.get(s.id) ?? [])
         const districtGoods = inDistrict.flatMap((s) => sold.get(s.id) ?? [])
@@ -269,6 +275,29 @@ export function seedShops(db: Db, publicDir: string): void {
        SELECT g.goods_id FROM goods g JOIN shop s ON s.shop_id = g.shop_id
        WHERE s.city_id = ? AND s.fun_id = 7 AND s.supermarket = 0 AND g.shop_type = 1 ORDER BY g.goods_id LIMIT 6)`,
   ).run(ZHENGZHOU)
+
+  // The banners of the shop channels show vouchers of their own shops (they were seeded with catalogue goods).
+  const owners: Array<[fun: number, title: string, owns: (id: number, plan: PlannedShop) => boolean]> = [
+    [4, '美食', (_, p) => p.fun === 4 && !p.supermarket],
+    [5, '酒店住宿', (_, p) => p.fun === 5 && !p.supermarket],
+    [6, '休闲娱乐', (_, p) => p.fun === 6 && !p.supermarket],
+    [14, '附近店铺', (_, p) => !p.supermarket],
+    [15, '实景商圈', (id) => inDistricts.has(id)],
+    [16, '超市', (_, p) => p.supermarket === 1],
+  ]
+  const dropBanner = db.prepare("DELETE FROM banner WHERE kind = 'fun' AND ref_id = ?")
+  const channelBanner = db.prepare("INSERT INTO banner (kind, ref_id, goods_id, imgurl, sort) VALUES ('fun', ?, ?, ?, ?)")
+  for (const [fun, title, owns] of owners) {
+    const pool = ids.filter((s) => owns(s.id, s.plan)).flatMap((s) => sold.get(s.id) ?? [])
+    if (pool.length === 0) continue
+    dropBanner.run(fun)
+    for (let b = 0; b < Math.min(3, pool.length); b++) {
+      const g = pool[Math.floor((b * pool.length) / 3)]
+      const img = `seed/banner/channel-${fun}-${b + 1}.svg`
+      pictures.push({ path: img, svg: bannerPicture(title, g.name, g.emoji) })
+      channelBanner.run(fun, g.goods_id, img, b)
+    }
+  }
 
   writeSeedPictures(publicDir, pictures)
 }

@@ -1,21 +1,11 @@
 import type { Db } from '../db'
 import { CENTS_SQL, toCents } from '../ledger'
 import { demoMembers } from './account'
+import type { NoticeRow } from '../db/rows'
 
 const DAY = 86400
 
-interface NoticeRow {
-  message_id: number
-  users_id: number
-  kind: 2 | 3
-  create_time: number
-  score_type: number | null
-  score_value: number | null
-  commission_type: number | null
-  commission_value: string | null
-  tixian_ok_time: number | null
-  order_num: string | null
-}
+type SeededNotice = Pick<NoticeRow, 'message_id' | 'users_id' | 'create_time' | 'score_type' | 'score_value' | 'commission_type' | 'commission_value' | 'tixian_ok_time' | 'order_num'> & { kind: 2 | 3 }
 
 /** The VIP member's bound card. */
 export const DEMO_CARD = { bank_users_name: '王志强', bank_num: '6214830012345678' } as const
@@ -39,7 +29,7 @@ export function seedWallet(db: Db): void {
     const vip = m.vip === 2
     const notices = db
       .prepare('SELECT * FROM message WHERE users_id = ? AND kind IN (2, 3) ORDER BY create_time, message_id')
-      .all(m.users_id) as NoticeRow[]
+      .all(m.users_id) as SeededNotice[]
     const sums = { commission: 0, score: 0 }
     const add = (account: 'commission' | 'score', code: number, amount: number, at: number, orderNum: string | null = null) => {
       sums[account] += amount

@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { Writable } from 'node:stream'
+import { afterAll, beforeAll } from 'vitest'
 import type { ApiPath } from '../../src/core/protocol'
 import { contract } from '../../src/core/protocol'
 import { encodeForm, type FieldValue } from '../../src/shared/form'
@@ -34,6 +35,11 @@ export interface TestServer {
   post<P extends ApiPath>(path: P, fields?: TestFields<P>, options?: PostOptions): Promise<Reply>
   /** A form request to `/Api/<path>` with the body as given: for forms the contract's field types do not take. */
   postForm(path: string, body?: string | ReadonlyArray<readonly [string, FieldValue]>, options?: PostOptions): Promise<Reply>
+  /**
+   * A form request read loosely, for tests that look into replies freely: the parsed JSON where the reply is
+   * JSON, else its text (typed as loosely as `JSON.parse`). Anything but HTTP 200 throws.
+   */
+  read(path: string, fields?: Readonly<Record<string, FieldValue>>, options?: PostOptions): Promise<ReturnType<typeof JSON.parse>>
   /** Signs in through Users/login and answers the session credential. */
   signIn(phone: string, password?: string): Promise<string>
   /** A request to an operator page, with the operator key. */
@@ -86,6 +92,11 @@ export async function testServer(config: Partial<ServerConfig> = {}): Promise<Te
       const payload = typeof body === 'string' ? body : encodeForm(body)
       return done(await app.server.inject({ method: 'POST', url: `/Api/${p}`, payload, headers, remoteAddress: options.from }))
     },
+    async read(p, fields = {}, options = {}) {
+      const r = await server.postForm(p, Object.entries(fields), options)
+      if (r.status !== 200) throw new Error(`${p} answered HTTP ${r.status}`)
+      return /json/.test(String(r.headers['content-type'])) ? JSON.parse(r.body) : r.body
+    },
     async signIn(phone, password = 'demo123') {
       const r = await server.post('Users/login', { users_phone: phone, users_pwd: password })
       const session = (r.value as { session?: string }).session
@@ -112,4 +123,46 @@ export const DEMO_MEMBERS = { 1: '13812345678', 2: '13887654321' } as const
 /** Both demo members signed in: their session credentials by member id. */
 export async function signInPair(t: TestServer): Promise<Record<keyof typeof DEMO_MEMBERS, string>> {
   return { 1: await t.signIn(DEMO_MEMBERS[1]), 2: await t.signIn(DEMO_MEMBERS[2]) }
+}
+
+export interface FileServer extends TestServer {
+  /** The session credentials of the two demo members by member id (1 and 2), signed in when the server started. */
+  readonly members: Readonly<Record<number, string>>
+}
+
+/**
+ * One server for a whole test file: started before its tests with both demo members signed in, closed after
+ * them. Read it inside tests and hooks only.
+ */
+export function fileServer(config: Partial<ServerConfig> = {}): FileServer {
+  let inner: TestServer | null = null
+  let members: FileServer['members'] | null = null
+  beforeAll(async () => {
+    inner = await testServer(config)
+    members = await signInPair(inner)
+  })
+  afterAll(() => inner?.close())
+  const live = () => {
+    if (!inner || !members) throw new Error('the file server starts in beforeAll')
+    return inner
+  }
+  return {
+    get app() {
+      return live().app
+    },
+    get dataDir() {
+      return live().dataDir
+    },
+    get members() {
+      live()
+      return members!
+    },
+    post: (...a) => live().post(...a),
+    postForm: (...a) => live().postForm(...a),
+    read: (...a) => live().read(...a),
+    signIn: (...a) => live().signIn(...a),
+    operator: (...a) => live().operator(...a),
+    logs: () => live().logs(),
+    close: () => live().close(),
+  }
 }

@@ -3,7 +3,8 @@
 import { workerData, parentPort } from 'node:worker_threads'
 import { openDb } from '../db'
 import { settlePayment } from '../cashier'
-import { markPaid, type OrderRow } from '../orderFlow'
+import { markPaid } from '../orderFlow'
+import type { OrderRow } from '../db/rows'
 
 type Task = { kind: 'settle'; token: string } | { kind: 'balance'; orderId: number }
 

@@ -1,9 +1,2 @@
-/**
- * Runs `work` once the next frame has been painted: what is below the fold of a screen is built after the frame
- * that shows it, so its first frame comes sooner.
- */
-export function afterPaint(work: () => void): void {
-  // A page in the background paints no frames: there is nothing to wait for.
-  if (typeof requestAnimationFrame !== 'function' || document.hidden) return void setTimeout(work, 0)
-  requestAnimationFrame(() => setTimeout(work, 0))
-}
+// Frame timing belongs to the platform (its dialogs wait for a paint too); pages take it from core.
+export { afterPaint } from '@/platform/afterPaint'

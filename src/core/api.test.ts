@@ -3,6 +3,7 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
 import { createApi, resetFailureToastForTests, wireFields, type RequestOwner } from './api'
+import { contract } from './protocol'
 import { until } from '@/test/screenTest'
 
 let fake: FakePlatform
@@ -39,8 +40,8 @@ async function send(path: 'Map/getKey' | 'Users/getShenghuoAddScore' | 'News/get
 
 describe('wire fields', () => {
   it('take the wire order from the contract, whatever the object order', () => {
-    expect(wireFields('Message/weidushowlist', { users_id: '' })).toEqual([['users_id', '']])
-    expect(wireFields('Area/cityList', { pid: 41 })).toEqual([['pid', 41]])
+    expect(wireFields(contract['Message/weidushowlist'], { users_id: '' })).toEqual([['users_id', '']])
+    expect(wireFields(contract['Area/cityList'], { pid: 41 })).toEqual([['pid', 41]])
   })
 })
 

@@ -1,7 +1,9 @@
 import { safeParse } from 'valibot'
 import { platform } from '@/platform'
 import { noteNetworkFailure } from './networkBack'
-import { contract, fieldName, type ApiPath, type Contract, type FieldsOf, type ReplyOf } from './protocol'
+import type { ApiPath, Contract, Endpoint, FieldsOf, ReplyOf } from './protocol'
+import { fieldName } from './protocol/define'
+import { endpointOf } from './protocol/endpoints'
 import { encodeForm, type FieldValue } from '../shared/form'
 import { STORE, readKey } from './store'
 
@@ -47,10 +49,10 @@ export function resetFailureToastForTests(): void {
   lastFailureToast = 0
 }
 
-/** Wire pairs in the contract's order; optional fields left out are not sent. */
-export function wireFields(path: ApiPath, fields: Record<string, FieldValue>): Array<[string, FieldValue]> {
+/** Wire pairs in the endpoint's order; optional fields left out are not sent. */
+export function wireFields(endpoint: Endpoint, fields: Record<string, FieldValue>): Array<[string, FieldValue]> {
   const out: Array<[string, FieldValue]> = []
-  for (const declared of contract[path].fields as readonly string[]) {
+  for (const declared of endpoint.fields) {
     const name = fieldName(declared)
     if (declared.endsWith('?') && !(name in fields)) continue
     out.push([name, fields[name]])
@@ -76,7 +78,6 @@ export function createApi(owner: RequestOwner, baseUrl: () => string): Api {
       const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
       const session = readKey(STORE.session)
       if (session) headers.Authorization = `Bearer ${session}`
-      const body = encodeForm(wireFields(path, fields as Record<string, FieldValue>))
       return new Promise<Reply<P>>((resolve) => {
         const fail = () => {
           waiting?.close()
@@ -85,23 +86,30 @@ export function createApi(owner: RequestOwner, baseUrl: () => string): Api {
           options.onFailure?.()
           owner.failed()
         }
-        http
-          .request({ method: 'POST', url: baseUrl() + path, headers, body, timeoutMs: REQUEST_TIMEOUT_MS })
-          .then((res) => {
-            if (!((res.status >= 200 && res.status < 300) || res.status === 304)) return fail()
-            const parsed = parseReply(contract[path].kind, res.contentType, res.text)
-            if (!parsed.ok) return fail()
-            // A reply of no known shape is a failure of the request, not data for the page.
-            const checked = safeParse(contract[path].reply, parsed.value)
-            if (!checked.success) {
-              console.debug('reply of ' + path + ' does not fit: ' + checked.issues[0]?.message)
-              return fail()
-            }
-            waiting?.close()
-            if (!owner.alive()) return
-            owner.replied()
-            resolve(checked.output as Reply<P>)
-          }, fail)
+        const send = (endpoint: Endpoint) => {
+          const body = encodeForm(wireFields(endpoint, fields as Record<string, FieldValue>))
+          http
+            .request({ method: 'POST', url: baseUrl() + path, headers, body, timeoutMs: REQUEST_TIMEOUT_MS })
+            .then((res) => {
+              if (!((res.status >= 200 && res.status < 300) || res.status === 304)) return fail()
+              const parsed = parseReply(endpoint.kind, res.contentType, res.text)
+              if (!parsed.ok) return fail()
+              // A reply of no known shape is a failure of the request, not data for the page.
+              const checked = safeParse(endpoint.reply, parsed.value)
+              if (!checked.success) {
+                console.debug('reply of ' + path + ' does not fit: ' + checked.issues[0]?.message)
+                return fail()
+              }
+              waiting?.close()
+              if (!owner.alive()) return
+              owner.replied()
+              resolve(checked.output as Reply<P>)
+            }, fail)
+        }
+        // Most requests are of a feature already loaded: sent in this task, as before.
+        const endpoint = endpointOf(path)
+        if (endpoint instanceof Promise) endpoint.then(send, fail)
+        else send(endpoint)
       })
     },
   }

@@ -1,9 +1,12 @@
 import { getCurrentScope, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { PostOptions } from './api'
+import type { Fields, Reply } from './api'
+import type { ApiPath } from './protocol'
 import { isCode } from './sentinel'
 import { onNetworkBack } from './networkBack'
+import { useScreen } from './screens/context'
 
-export type LoadStatus = 'loading' | 'empty' | 'failed' | 'filled'
+/** 'idle': nothing asked yet (a load that starts idle, until its first `load()`). */
+export type LoadStatus = 'idle' | 'loading' | 'empty' | 'failed' | 'filled'
 
 /** A list's or a when-ready page's data, loaded by one request at a time, the newest reply winning. */
 export interface Load<T> {
@@ -15,8 +18,18 @@ export interface Load<T> {
   retry(): void
 }
 
-/** `request` must pass the options it is given to `api.post`, so that a failed request reaches this state. */
-export type LoadRequest<R> = (options: PostOptions) => Promise<R>
+/**
+ * Sends one request of a load. Its reply comes only while that load is the newest: the reply of a request that
+ * was overtaken never arrives, so nothing chained to it runs. A failure is the load's failed state.
+ */
+export type LoadPost = <P extends ApiPath>(path: P, fields: Fields<P>, options?: { waiting?: boolean }) => Promise<Reply<P>>
+
+/**
+ * What a load asks: a path and its fields, `(post) => post('Users/getMoney', { users_id })`, or a choice or a
+ * sequence of such requests. It reads the page's values to send but changes nothing on the page: what a reply
+ * changes belongs in `pick` and the hooks, which run for the newest reply only.
+ */
+export type LoadRequest<R> = (post: LoadPost) => Promise<R>
 
 const emptyValue = (value: unknown): boolean =>
   value === null || value === undefined || (Array.isArray(value) && value.length === 0)
@@ -26,33 +39,41 @@ export interface LoadHooks<T> {
   settled?(data: T | null): void
   /** After the newest request has failed (its toast is the api's). */
   failed?(): void
+  /** Nothing is asked until the first `load()`: the load is 'idle' until then, not 'loading'. */
+  startIdle?: boolean
 }
 
 /**
  * `pick` turns the reply into the shown data; null, undefined or an empty list is the empty state.
  * A request that fails (network, status, time-out, a reply of no known shape) is the failed state.
+ * Call it in a screen's setup: its requests are the screen's.
  */
 export function useLoad<R, T>(
   request: LoadRequest<R>,
   pick: (reply: R) => T | null | undefined,
   hooks: LoadHooks<T> = {},
 ): Load<T> {
-  const status = ref<LoadStatus>('loading')
+  const { api } = useScreen()
+  const status = ref<LoadStatus>(hooks.startIdle ? 'idle' : 'loading')
   const data = shallowRef<T | null>(null)
   let serial = 0
 
   function load(options: { keep?: boolean } = {}): void {
     const mine = ++serial
+    const newest = () => mine === serial
     if (!options.keep) data.value = null
     status.value = 'loading'
-    request({
-      onFailure: () => {
-        if (mine !== serial) return
-        status.value = 'failed'
-        hooks.failed?.()
-      },
-    }).then((reply) => {
-      if (mine !== serial) return
+    const post: LoadPost = (path, fields, postOptions = {}) =>
+      new Promise((resolve) => {
+        const onFailure = () => {
+          if (!newest() || status.value === 'failed') return
+          status.value = 'failed'
+          hooks.failed?.()
+        }
+        void api.post(path, fields, { waiting: postOptions.waiting, onFailure }).then((reply) => newest() && resolve(reply))
+      })
+    void request(post).then((reply) => {
+      if (!newest() || status.value === 'failed') return
       const value = pick(reply)
       data.value = value ?? null
       status.value = emptyValue(value) ? 'empty' : 'filled'

@@ -3,7 +3,7 @@ import type { PictureSource } from '@/platform'
 import { STORE, readKey } from './store'
 import { safeParse } from 'valibot'
 import { actionSheet, alert, waiting } from './dialogs'
-import { uploads } from './protocol'
+import { uploadContract as uploads } from './protocol/upload'
 
 /** The upload endpoint below the server base address. */
 export const UPLOAD_ACTION = 'Upload/upload' satisfies keyof typeof uploads

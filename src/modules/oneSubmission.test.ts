@@ -61,6 +61,28 @@ const CONTROLS: Control[] = [
   { name: 'setting', path: 'Users/saveUserInfo', tap: (t) => click(t, 'button', '确认修改') },
   { name: 'upPassword', path: 'Users/upPwd2', prepare: (t) => fill(t, ['abc123', 'abc456', 'abc456']), tap: (t) => click(t, '.signin-submit') },
   { name: 'login', path: 'Users/login', prepare: (t) => fill(t, ['13812345678', 'abc123']), tap: (t) => click(t, '.signin-submit') },
+  { name: 'reg', path: 'Sms/smsSend', prepare: (t) => fill(t, ['13812345678'], '.code-phone input'), tap: (t) => click(t, '.code-button') },
+  ...(
+    [
+      ['reg', 'Users/reg', 'Sms/smsSend'],
+      ['forgetPassword', 'Users/upPwd', 'Sms/smsSend2'],
+    ] as const
+  ).map(
+    ([name, path, codePath]): Control => ({
+      name,
+      path,
+      prepare: async (t) => {
+        // Math.random 0.5 draws the code 5500.
+        vi.spyOn(Math, 'random').mockReturnValue(0.5)
+        await fill(t, ['13812345678'], '.code-phone input')
+        click(t, '.code-button')
+        await t.until(() => expect(t.fake.requestsTo(codePath)).toHaveLength(1))
+        await fill(t, name === 'reg' ? ['5500', 'abc123'] : ['5500', 'abc123', 'abc123'], '.code-entry input, .code-password input, .forget-confirm input')
+        if (name === 'reg') await t.wrapper.find('.reg-agree-box .van-checkbox__icon').trigger('click')
+      },
+      tap: (t) => click(t, '.signin-submit'),
+    }),
+  ),
   { name: 'address_add', path: 'Users/addAddress', prepare: (t) => fill(t, ['林小雨', '13812345678', '花园路88号']), tap: (t) => click(t, '.addr-save button') },
   {
     name: 'address_update',
@@ -206,6 +228,15 @@ const CONTROLS: Control[] = [
       answering(t, { confirm: 1 })
     },
     tap: (t) => click(t, '.life-form-submit'),
+  },
+  {
+    name: 'goodscoll',
+    path: 'Users/delGoodsColl',
+    prepare: async (t) => {
+      await t.until(() => expect(t.wrapper.find('.van-checkbox').exists()).toBe(true))
+      await t.wrapper.find('.van-checkbox').trigger('click')
+    },
+    tap: (t) => click(t, '.cv-tick-remove'),
   },
   {
     name: 'pingjia',

@@ -1,7 +1,8 @@
-import { screen } from '@/core/screens/table'
+import { screen, type ScreenEntry } from '@/core/screens/table'
 import type { Num } from '@/core/protocol/records'
 import { COLL_MEMBERS } from './favourites/collMembers'
 import { firstFrame } from './shell/firstFrame'
+import type { PageName } from './pages'
 
 /**
  * The one table of screens. Pages open and address each other only through it:
@@ -10,16 +11,30 @@ import { firstFrame } from './shell/firstFrame'
  * (`shop_channel` / `shop_fun`, and the three searches).
  */
 
-const shopDirectory = () => import('./shops/ShopDirectory.vue')
+const pageLoaders = new Map<PageName, ScreenEntry['load']>()
+/**
+ * A page's loader. The pages' imports (and the list of each page's files that they carry) are a chunk of their
+ * own, which the shell loads with the hidden tabs after the first frame: the entry holds only the table.
+ */
+function page(name: PageName): ScreenEntry['load'] {
+  let load = pageLoaders.get(name)
+  if (!load) {
+    load = () => import('./pages').then(({ pages }: { pages: Record<PageName, ScreenEntry['load']> }) => pages[name]())
+    pageLoaders.set(name, load)
+  }
+  return load
+}
+
+const shopDirectory = page('shops/ShopDirectory')
 // One page serves the channel under two ids.
-const shopChannel = () => import('./shops/fun.vue')
+const shopChannel = page('shops/fun')
 
 // The three lists of the member are one page; their differences are the member data.
-const favourites = () => import('./favourites/collection.vue')
+const favourites = page('favourites/collection')
 
 // One agriculture sector list: the shared component with its title and sector number. It shows itself with the
 // first reply (the provinces of its region choice).
-const sectorList = () => import('./agriculture/SectorList.vue')
+const sectorList = page('agriculture/SectorList')
 const sector = (id: string, title: string, cateId: number) =>
   screen()(`modules/nongye/${id}`, sectorList, { props: { title, cateId }, show: 'ready', waiting: true })
 
@@ -27,80 +42,80 @@ export const screens = {
   // The shell and the home screen come with the entry chunk.
   main: screen()('modules/main/main', firstFrame.main),
   index: screen()('modules/index/index', firstFrame.index),
-  message: screen()('modules/message/message', () => import('./message/message.vue')),
-  shoppingcart: screen()('modules/shoppingcart/shoppingcart', () => import('./cart/shoppingcart.vue')),
-  mine: screen()('modules/mine/mine', () => import('./account/mine.vue')),
+  message: screen()('modules/message/message', page('message/message')),
+  shoppingcart: screen()('modules/shoppingcart/shoppingcart', page('cart/shoppingcart')),
+  mine: screen()('modules/mine/mine', page('account/mine')),
 
   // Sign-in, registration and passwords
-  login: screen()('modules/mine/login', () => import('./account/login.vue')),
-  reg: screen<{ referee_phone?: string }>()('modules/mine/reg', () => import('./account/reg.vue'), { duration: 300 }),
-  forgetPassword: screen()('modules/mine/forgetPassword', () => import('./account/forgetPassword.vue'), { duration: 300 }),
-  users_reg_xieyi: screen()('modules/mine/users_reg_xieyi', () => import('./account/users_reg_xieyi.vue')),
-  upPassword: screen()('modules/mine/upPassword', () => import('./account/upPassword.vue')),
+  login: screen()('modules/mine/login', page('account/login')),
+  reg: screen<{ referee_phone?: string }>()('modules/mine/reg', page('account/reg'), { duration: 300 }),
+  forgetPassword: screen()('modules/mine/forgetPassword', page('account/forgetPassword'), { duration: 300 }),
+  users_reg_xieyi: screen()('modules/mine/users_reg_xieyi', page('account/users_reg_xieyi')),
+  upPassword: screen()('modules/mine/upPassword', page('account/upPassword')),
 
   // Profile hub and settings
-  setting: screen()('modules/mine/setting', () => import('./account/setting.vue'), { show: 'ready', waiting: true }),
-  audio: screen()('modules/mine/audio', () => import('./account/audio.vue'), { duration: 300 }),
-  about: screen()('modules/mine/about', () => import('./account/about.vue'), { show: 'ready', waiting: true }),
-  fankui: screen()('modules/mine/fankui', () => import('./account/fankui.vue')),
+  setting: screen()('modules/mine/setting', page('account/setting'), { show: 'ready', waiting: true }),
+  audio: screen()('modules/mine/audio', page('account/audio'), { duration: 300 }),
+  about: screen()('modules/mine/about', page('account/about'), { show: 'ready', waiting: true }),
+  fankui: screen()('modules/mine/fankui', page('account/fankui')),
 
   // System messages
-  score_info: screen<{ m_id: Num }>()('modules/message/score_info', () => import('./message/notice_info.vue'), {
+  score_info: screen<{ m_id: Num }>()('modules/message/score_info', page('message/notice_info'), {
     props: { kind: 'score' },
     waiting: true,
   }),
-  commission_info: screen<{ m_id: Num }>()('modules/message/commission_info', () => import('./message/notice_info.vue'), {
+  commission_info: screen<{ m_id: Num }>()('modules/message/commission_info', page('message/notice_info'), {
     props: { kind: 'commission' },
     waiting: true,
   }),
 
   // Catalogue
-  fun: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/goods/fun', () => import('./goods/fun.vue'), { show: 'ready', waiting: true }),
-  cate_list: screen<{ fun_id: Num }>()('modules/goods/cate_list', () => import('./goods/cate_list.vue'), { waiting: true }),
-  goods_list: screen<{ three_id: Num; title: string }>()('modules/goods/goods_list', () => import('./goods/goods_list.vue'), {
+  fun: screen<{ fun_id: Num; title: string; cate_id?: Num }>()('modules/goods/fun', page('goods/fun'), { show: 'ready', waiting: true }),
+  cate_list: screen<{ fun_id: Num }>()('modules/goods/cate_list', page('goods/cate_list'), { waiting: true }),
+  goods_list: screen<{ three_id: Num; title: string }>()('modules/goods/goods_list', page('goods/goods_list'), {
     show: 'ready',
     waiting: true,
   }),
-  goods_info: screen<{ goods_id: Num; shop_id?: Num }>()('modules/goods/goods_info', () => import('./goods/goods_info.vue'), {
+  goods_info: screen<{ goods_id: Num; shop_id?: Num }>()('modules/goods/goods_info', page('goods/goods_info'), {
     show: 'ready',
     waiting: true,
   }),
 
   // Cart checkout: the address book and the choice share a list, add and edit a form
-  address: screen()('modules/mine/address', () => import('./address/address.vue'), {
+  address: screen()('modules/mine/address', page('address/address'), {
     props: { choosing: false },
     show: 'ready',
     waiting: true,
   }),
-  select_address: screen()('modules/mine/select_address', () => import('./address/address.vue'), {
+  select_address: screen()('modules/mine/select_address', page('address/address'), {
     props: { choosing: true },
     waiting: true,
   }),
-  address_add: screen()('modules/mine/address_add', () => import('./address/address_add.vue'), {
+  address_add: screen()('modules/mine/address_add', page('address/address_add'), {
     props: { editing: false },
     waiting: true,
   }),
   address_update: screen<{ add_id: Num; consignee_name: string; consignee_tel: string; address: string }>()(
     'modules/mine/address_update',
-    () => import('./address/address_add.vue'),
+    page('address/address_add'),
     { props: { editing: true }, waiting: true },
   ),
-  create_order: screen<{ goods_info: string; jisuanType: 1 | 2 }>()('modules/goods/create_order', () => import('./order/create_order.vue'), {
+  create_order: screen<{ goods_info: string; jisuanType: 1 | 2 }>()('modules/goods/create_order', page('order/create_order'), {
     waiting: true,
   }),
 
   // Orders and after-sale
-  myorder: screen<{ type: Num }>()('modules/mine/myorder', () => import('./order/myorder.vue'), { show: 'ready', waiting: true }),
-  order_info: screen<{ order_id: Num }>()('modules/mine/order_info', () => import('./order/order_info.vue'), { waiting: true }),
+  myorder: screen<{ type: Num }>()('modules/mine/myorder', page('order/myorder'), { show: 'ready', waiting: true }),
+  order_info: screen<{ order_id: Num }>()('modules/mine/order_info', page('order/order_info'), { waiting: true }),
   // The order list also passes `state`, which the review form does not use.
-  comm_add: screen<{ goods_id: Num; order_id: Num; state?: string }>()('modules/mine/comm_add', () => import('./reviews/comm_add.vue'), {
+  comm_add: screen<{ goods_id: Num; order_id: Num; state?: string }>()('modules/mine/comm_add', page('reviews/comm_add'), {
     waiting: true,
   }),
-  zhuiping: screen<{ com_id: Num }>()('modules/mine/zhuiping', () => import('./reviews/zhuiping.vue')),
-  pingjia: screen()('modules/mine/pingjia', () => import('./reviews/pingjia.vue'), { show: 'ready', waiting: true }),
-  tuihuo: screen<{ type: Num }>()('modules/mine/tuihuo', () => import('./returns/tuihuo.vue'), { show: 'ready', waiting: true }),
-  tuihuo_add: screen<{ goods_id: Num; order_id: Num }>()('modules/mine/tuihuo_add', () => import('./returns/tuihuo_add.vue'), { waiting: true }),
-  wuliu: screen<{ k_num: string; k_type: string; k_name: string; m_id?: Num }>()('modules/mine/wuliu', () => import('./returns/wuliu.vue'), {
+  zhuiping: screen<{ com_id: Num }>()('modules/mine/zhuiping', page('reviews/zhuiping')),
+  pingjia: screen()('modules/mine/pingjia', page('reviews/pingjia'), { show: 'ready', waiting: true }),
+  tuihuo: screen<{ type: Num }>()('modules/mine/tuihuo', page('returns/tuihuo'), { show: 'ready', waiting: true }),
+  tuihuo_add: screen<{ goods_id: Num; order_id: Num }>()('modules/mine/tuihuo_add', page('returns/tuihuo_add'), { waiting: true }),
+  wuliu: screen<{ k_num: string; k_type: string; k_name: string; m_id?: Num }>()('modules/mine/wuliu', page('returns/wuliu'), {
     waiting: true,
   }),
 
@@ -110,11 +125,11 @@ export const screens = {
   footprint: screen()('modules/mine/footprint', favourites, { props: { member: COLL_MEMBERS.footprint }, show: 'ready', waiting: true }),
 
   // Wallet, points and membership
-  mymoney: screen()('modules/mine/mymoney', () => import('./wallet/mymoney.vue'), { show: 'ready', waiting: true }),
-  moneytixian: screen()('modules/mine/moneytixian', () => import('./wallet/moneytixian.vue'), { waiting: true }),
-  bank: screen()('modules/mine/bank', () => import('./wallet/bank.vue')),
-  duihuan: screen()('modules/mine/duihuan', () => import('./points/duihuan.vue'), { show: 'ready', waiting: true }),
-  duihuan_info: screen<{ goods_id: Num }>()('modules/mine/duihuan_info', () => import('./points/duihuan_info.vue'), {
+  mymoney: screen()('modules/mine/mymoney', page('wallet/mymoney'), { show: 'ready', waiting: true }),
+  moneytixian: screen()('modules/mine/moneytixian', page('wallet/moneytixian'), { waiting: true }),
+  bank: screen()('modules/mine/bank', page('wallet/bank')),
+  duihuan: screen()('modules/mine/duihuan', page('points/duihuan'), { show: 'ready', waiting: true }),
+  duihuan_info: screen<{ goods_id: Num }>()('modules/mine/duihuan_info', page('points/duihuan_info'), {
     show: 'ready',
     waiting: true,
   }),
@@ -125,22 +140,22 @@ export const screens = {
     goods_score: string
     pay_num: Num
     score_total: Num
-  }>()('modules/mine/duihuan_create_order', () => import('./points/duihuan_create_order.vue')),
+  }>()('modules/mine/duihuan_create_order', page('points/duihuan_create_order')),
   // The order screen passes score_ded, which the list does not use.
-  duihuan_order: screen<{ score_ded?: Num }>()('modules/mine/duihuan_order', () => import('./points/duihuan_order.vue'), {
+  duihuan_order: screen<{ score_ded?: Num }>()('modules/mine/duihuan_order', page('points/duihuan_order'), {
     show: 'ready',
     waiting: true,
   }),
-  giveScore: screen()('modules/mine/giveScore', () => import('./points/giveScore.vue'), { waiting: true }),
-  vip: screen()('modules/mine/vip', () => import('./member/vip.vue'), { duration: 300 }),
-  recommend: screen()('modules/mine/recommend', () => import('./member/recommend.vue'), { show: 'ready', waiting: true }),
-  qcode: screen()('modules/mine/qcode', () => import('./member/qcode.vue'), { show: 'ready', waiting: true }),
-  jiameng: screen()('modules/mine/jiameng', () => import('./member/jiameng.vue')),
+  giveScore: screen()('modules/mine/giveScore', page('points/giveScore'), { waiting: true }),
+  vip: screen()('modules/mine/vip', page('member/vip'), { duration: 300 }),
+  recommend: screen()('modules/mine/recommend', page('member/recommend'), { show: 'ready', waiting: true }),
+  qcode: screen()('modules/mine/qcode', page('member/qcode'), { show: 'ready', waiting: true }),
+  jiameng: screen()('modules/mine/jiameng', page('member/jiameng')),
 
   // Life services: the member's own posts
   // (my_shenghuo.vue: its page path ends like the board's hub, whose file is shenghuo.vue in the same folder)
-  shenghuo_mine: screen()('modules/mine/shenghuo', () => import('./life/my_shenghuo.vue'), { id: 'shenghuo', show: 'ready', waiting: true }),
-  shenghuo_add: screen()('modules/mine/shenghuo_add', () => import('./life/shenghuo_add.vue'), { show: 'ready', waiting: true }),
+  shenghuo_mine: screen()('modules/mine/shenghuo', page('life/my_shenghuo'), { id: 'shenghuo', show: 'ready', waiting: true }),
+  shenghuo_add: screen()('modules/mine/shenghuo_add', page('life/shenghuo_add'), { show: 'ready', waiting: true }),
   shenghuo_update: screen<{
     shenghuo_id: Num
     title: string
@@ -153,11 +168,11 @@ export const screens = {
     area_id: string
     lat: string
     lng: string
-  }>()('modules/mine/shenghuo_update', () => import('./life/shenghuo_update.vue')),
+  }>()('modules/mine/shenghuo_update', page('life/shenghuo_update')),
 
   // Chat
-  chat_list: screen()('modules/goods/chat_list', () => import('./chat/chat_list.vue'), { show: 'ready', waiting: true }),
-  liaotian: screen<{ targetId: string; shop_name: string; shop_img: string }>()('modules/goods/liaotian', () => import('./chat/liaotian.vue'), {
+  chat_list: screen()('modules/goods/chat_list', page('chat/chat_list'), { show: 'ready', waiting: true }),
+  liaotian: screen<{ targetId: string; shop_name: string; shop_img: string }>()('modules/goods/liaotian', page('chat/liaotian'), {
     show: 'ready',
     waiting: true,
   }),
@@ -173,11 +188,11 @@ export const screens = {
     show: 'ready',
     waiting: true,
   }),
-  shop_info: screen<{ shop_id: Num }>()('modules/shop/shop_info', () => import('./shops/shop_info.vue'), { show: 'ready', waiting: true }),
+  shop_info: screen<{ shop_id: Num }>()('modules/shop/shop_info', page('shops/shop_info'), { show: 'ready', waiting: true }),
   fujin: screen()('modules/fujin/fujin', shopDirectory, { props: { kind: 'fujin' }, show: 'ready', waiting: true }),
   chaoshi: screen()('modules/chaoshi/chaoshi', shopDirectory, { props: { kind: 'chaoshi' }, show: 'ready', waiting: true }),
   shangquan: screen()('modules/shangquan/shangquan', shopDirectory, { props: { kind: 'shangquan' }, show: 'ready', waiting: true }),
-  shangquan_info: screen<{ sq_id: Num }>()('modules/shangquan/shangquan_info', () => import('./shops/shangquan_info.vue'), {
+  shangquan_info: screen<{ sq_id: Num }>()('modules/shangquan/shangquan_info', page('shops/shangquan_info'), {
     show: 'ready',
     waiting: true,
   }),
@@ -190,28 +205,28 @@ export const screens = {
   huodong: screen()('modules/huodong/huodong', shopDirectory, { props: { kind: 'huodong' }, show: 'ready', waiting: true }),
 
   // Search
-  search: screen()('modules/search/search', () => import('./search/search.vue'), { waiting: true }),
+  search: screen()('modules/search/search', page('search/search'), { waiting: true }),
 
   // Life-service board
-  shenghuo: screen()('modules/shenghuo/shenghuo', () => import('./life/shenghuo.vue'), { show: 'ready', waiting: true }),
+  shenghuo: screen()('modules/shenghuo/shenghuo', page('life/shenghuo'), { show: 'ready', waiting: true }),
   shenghuo_cate_list: screen<{ cate_id: Num; cate_name: string }>()(
     'modules/shenghuo/shenghuo_cate_list',
-    () => import('./life/shenghuo_cate_list.vue'),
+    page('life/shenghuo_cate_list'),
     { show: 'ready', waiting: true },
   ),
-  shenghuo_info: screen<{ shenghuo_id: Num }>()('modules/shenghuo/shenghuo_info', () => import('./life/shenghuo_info.vue'), {
+  shenghuo_info: screen<{ shenghuo_id: Num }>()('modules/shenghuo/shenghuo_info', page('life/shenghuo_info'), {
     show: 'ready',
     waiting: true,
   }),
-  shenghuo_search: screen<{ lat?: string; lng?: string }>()('modules/shenghuo/search', () => import('./life/search.vue'), { id: 'search' }),
+  shenghuo_search: screen<{ lat?: string; lng?: string }>()('modules/shenghuo/search', page('life/search'), { id: 'search' }),
 
   // Agriculture: the eight sector lists are one component, their title and sector number its props
-  nongye: screen()('modules/nongye/nongye', () => import('./agriculture/nongye.vue'), { show: 'ready', waiting: true }),
-  nongye_search: screen<{ lat?: Num; lng?: Num }>()('modules/nongye/search', () => import('./agriculture/search.vue'), {
+  nongye: screen()('modules/nongye/nongye', page('agriculture/nongye'), { show: 'ready', waiting: true }),
+  nongye_search: screen<{ lat?: Num; lng?: Num }>()('modules/nongye/search', page('agriculture/search'), {
     id: 'search',
     waiting: true,
   }),
-  nongye_info: screen<{ nongye_id: Num; nongyeHtml_tilte: string }>()('modules/nongye/nongye_info', () => import('./agriculture/nongye_info.vue'), {
+  nongye_info: screen<{ nongye_id: Num; nongyeHtml_tilte: string }>()('modules/nongye/nongye_info', page('agriculture/nongye_info'), {
     show: 'ready',
     waiting: true,
   }),
@@ -223,21 +238,21 @@ export const screens = {
   dazong: sector('dazong', '大宗农产品信息', 6),
   laowu: sector('laowu', '劳务信息', 7),
   dianshang: sector('dianshang', '农村电商培训', 8),
-  shipin: screen()('modules/nongye/shipin', () => import('./agriculture/shipin.vue'), { show: 'ready', waiting: true }),
-  shipin_list: screen<{ cate_id: Num; nongyeHtml_tilte: string }>()('modules/nongye/shipin_list', () => import('./agriculture/shipin_list.vue'), {
+  shipin: screen()('modules/nongye/shipin', page('agriculture/shipin'), { show: 'ready', waiting: true }),
+  shipin_list: screen<{ cate_id: Num; nongyeHtml_tilte: string }>()('modules/nongye/shipin_list', page('agriculture/shipin_list'), {
     waiting: true,
   }),
-  shipin_info: screen<{ v_id: Num; nongyeHtml_tilte: string }>()('modules/nongye/shipin_info', () => import('./agriculture/shipin_info.vue'), {
+  shipin_info: screen<{ v_id: Num; nongyeHtml_tilte: string }>()('modules/nongye/shipin_info', page('agriculture/shipin_info'), {
     show: 'ready',
     waiting: true,
   }),
-  zhibo_list: screen()('modules/nongye/zhibo_list', () => import('./agriculture/zhibo_list.vue'), { waiting: true }),
+  zhibo_list: screen()('modules/nongye/zhibo_list', page('agriculture/zhibo_list'), { waiting: true }),
 
   // News and scanning
-  newslist: screen()('modules/news/newslist', () => import('./news/newslist.vue'), { show: 'ready', waiting: true }),
-  news_info: screen<{ news_id: Num }>()('modules/news/news_info', () => import('./news/news_info.vue'), { show: 'ready', waiting: true }),
-  scan: screen()('modules/scan/scan', () => import('./scan/scan.vue'), { duration: 0 }),
-  qcode_res: screen<{ code: string }>()('modules/scan/qcode_res', () => import('./scan/qcode_res.vue'), { waiting: true }),
+  newslist: screen()('modules/news/newslist', page('news/newslist'), { show: 'ready', waiting: true }),
+  news_info: screen<{ news_id: Num }>()('modules/news/news_info', page('news/news_info'), { show: 'ready', waiting: true }),
+  scan: screen()('modules/scan/scan', page('scan/scan'), { duration: 0 }),
+  qcode_res: screen<{ code: string }>()('modules/scan/qcode_res', page('scan/qcode_res'), { waiting: true }),
 } as const
 
 /** The screens that show the member's balances and notices: told to reload once money or points have moved. */

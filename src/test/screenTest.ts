@@ -3,13 +3,14 @@ import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakeRoute, type FakeRoutes } from '@/platform/fake'
-import { addHandler, configureHost, createFixedScreen, getScreen, openScreen, resetHost, SHELL_ID, stack } from '@/core/screens/host'
+import { addHandler, configureHost, createFixedScreen, getScreen, openScreen, resetHost, sendEvent, SHELL_ID, stack } from '@/core/screens/host'
 import ScreenHost from '@/core/screens/ScreenHost.vue'
 import ScreenView from '@/core/screens/ScreenView.vue'
 import { resetFailureToastForTests } from '@/core/api'
 import type { EventPayload, ScreenEvent, ScreenParams, ShowMode } from '@/core/screens/types'
 import type { ParamsOf, ScreenEntry } from '@/core/screens/table'
 import type { ScreenTarget } from '@/core/screens/context'
+import { WAIT_MS } from './wait'
 
 export const TEST_IMG_URL = 'http://srv/Public/'
 
@@ -18,7 +19,7 @@ export const TEST_IMG_URL = 'http://srv/Public/'
  * paint or behind lazily loaded components, so a test waits for what it asserts, never for a count of turns.
  */
 export function until<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 4000, interval: 5 })
+  return vi.waitFor(check, { timeout: WAIT_MS, interval: 5 })
 }
 
 /** The first element matching `selector` (and holding `text`, when given), once it is there. */
@@ -125,6 +126,8 @@ async function mountScreen(page: Component, id: string, options: MountOptions<ob
     opened: () => stack.filter((s) => s.alive && s.id !== id).map((s) => ({ id: s.id, page: s.page, params: s.params, mode: s.mode })),
     until,
     findBy: (selector: string, text?: string) => findBy(wrapper, selector, text),
+    /** Sends an event to the mounted screen, as another screen would. */
+    send: (event: ScreenEvent, payload?: EventPayload) => sendEvent(id, event, payload),
     /**
      * For checks that something did NOT happen: waits until the server has answered everything asked so far and
      * the page has had a task to take the answers in. Positive checks wait for their own condition instead.

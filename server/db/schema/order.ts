@@ -1,15 +1,5 @@
-// Addresses, orders (one row per ordered line) and the payments of the sandbox cashier.
+// Orders: one row per ordered line.
 export const orderSchema = `
-CREATE TABLE address (
-  add_id INTEGER PRIMARY KEY,
-  users_id INTEGER NOT NULL,
-  consignee_name TEXT NOT NULL,
-  consignee_tel TEXT NOT NULL,
-  address TEXT NOT NULL,
-  is_default INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX address_member ON address(users_id);
-
 -- order_state: 1 awaiting payment, 2 awaiting shipping, 3 awaiting receipt (or use, for vouchers),
 -- 4 awaiting review, 5 done, 6 return under way, 7 returned. order_type: 1 goods, 2 VIP upgrade,
 -- 3 payment at a shop. Money as decimal text, points as whole numbers.
@@ -47,27 +37,9 @@ CREATE TABLE orders (
   deleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX orders_member ON orders(users_id, order_state);
-
--- A payment opened by a payment string and settled (or cancelled) at the sandbox cashier.
-CREATE TABLE cashier_payment (
-  pay_id TEXT PRIMARY KEY,
-  users_id INTEGER NOT NULL,
-  order_id INTEGER,
-  shop_id INTEGER,
-  channel TEXT NOT NULL,
-  total TEXT NOT NULL,
-  goods_name TEXT NOT NULL DEFAULT '',
-  status TEXT NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'paid', 'cancelled')),
-  tradeno TEXT,
-  created INTEGER NOT NULL,
-  settled INTEGER,
-  recorded INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX cashier_payment_order ON cashier_payment(order_id, status);
 `
 
-// At most one default address per member; order numbers are looked up when an order is added.
-export const orderLookupSchema = `
-CREATE UNIQUE INDEX address_one_default ON address(users_id) WHERE is_default = 1;
+// Order numbers are looked up when an order is added.
+export const orderNumberSchema = `
 CREATE INDEX orders_num ON orders(order_num);
 `

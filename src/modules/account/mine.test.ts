@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/screenTest'
-import { sendEvent } from '@/core/screens/host'
 import { junk } from '@/platform/fake'
 import { screens } from '@/modules/screens'
 
@@ -77,7 +76,7 @@ describe('profile hub', () => {
     const answers: Array<(v: unknown) => void> = []
     const t = await startHub({ reply: () => new Promise((r) => answers.push(r)), store: {} })
     t.fake.data.set('users_id', '2')
-    sendEvent('mine', 'update')
+    t.send('update')
     await t.until(() => expect(t.fake.requestsTo('Users/get_info').map((r) => r.fields)).toEqual([[['users_id', '']], [['users_id', '2']]]))
     answers[1]({ ...member, users_id: '2', users_nickname: '王志强' })
     await t.until(() => expect(t.wrapper.find('.mine-name').text()).toBe('王志强'))
@@ -91,7 +90,7 @@ describe('profile hub', () => {
     const t = await startHub({ reply: () => (fail ? { status: 500 } : member) })
     await t.until(() => expect(t.wrapper.find('.mine-name').text()).toBe('小林'))
     fail = true
-    sendEvent('mine', 'update')
+    t.send('update')
     await t.until(() => expect(t.fake.toasts()).toEqual(['网络不给力，请稍后重试']))
     expect(t.wrapper.find('.mine-name').text()).toBe('小林')
   })

@@ -107,7 +107,7 @@ describe('registration', () => {
 
   it('registers with a leading zero on the code, keeps the phone, signs nobody in and leaves for the shell', async () => {
     const t = await startReg()
-    openScreen({ page: 'x/login', id: 'login', show: 'now' })
+    openScreen({ page: screens.login.page, id: screens.login.id, show: 'now' })
     await t.fill({ referee: '13887654321' })
     await t.tapCode()
     await t.fill({ code: '0' + CODE, referee: '13887654321', agree: false })
@@ -130,7 +130,7 @@ describe('registration', () => {
     expect(t.screen()).toBeDefined()
     await vi.advanceTimersByTimeAsync(100)
     expect(t.screen()).toBeUndefined()
-    expect(getScreen('login')).toBeUndefined()
+    expect(getScreen(screens.login.id)).toBeUndefined()
   })
 
   it.each([

@@ -122,7 +122,7 @@ describe('favourites and footprints', () => {
     expect(t.fake.requests).toEqual([])
     expect(t.screen()?.state).toBe('shown')
     t.fake.state.position = { lat: 34.7, lng: 113.6 }
-    await t.wrapper.find('.coll-locate').trigger('click')
+    await t.wrapper.find('.cv-no-position__retry').trigger('click')
     await vi.waitFor(() => expect(t.wrapper.findAll('.cv-goods-card')).toHaveLength(1))
   })
 })

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/test/screenTest'
-import { addHandler, createFixedScreen, sendEvent } from '@/core/screens/host'
-import type { EventPayload } from '@/core/screens/types'
+import { eventsTo, mountPage } from '@/test/screenTest'
 import { screens } from '@/modules/screens'
 
 const CATES = [
@@ -32,7 +30,7 @@ async function open(params: Record<string, string | number> = {}, routes: Routes
   return t
 }
 type Mounted = Awaited<ReturnType<typeof open>>
-const markedTab = (t: Mounted) => t.wrapper.findAll('.fun-tab.marked').map((b) => b.text())
+const markedTab = (t: Mounted) => t.wrapper.findAll('.cv-category-strip__tab--marked').map((b) => b.text())
 const paths = (t: Mounted) => t.fake.requests.map((r) => `${r.path} ${r.fields.map((f) => f.join('=')).join('&')}`)
 
 describe('goods channel', () => {
@@ -41,7 +39,7 @@ describe('goods channel', () => {
     expect(t.screen()?.state).toBe('shown')
     expect(paths(t)).toEqual(['Banner/showlist fun_id=1', 'Cate/showlist fun_id=1', 'CateType/showlist cate_id=1'])
     expect(markedTab(t)).toEqual(['食品生鲜'])
-    expect(t.wrapper.find('.fun-group-title').text()).toBe('种子种苗')
+    expect(t.wrapper.find('.cv-section-heading').text()).toBe('种子种苗')
     expect(t.wrapper.find('.fun-three img').attributes('src')).toBe('http://srv/Public/c/41.svg')
     await t.wrapper.find('.fun-three').trigger('click')
     expect(t.opened()).toEqual([{ id: 'goods_list', page: 'modules/goods/goods_list', params: { title: '蔬菜种子', three_id: 41 }, mode: 'ready' }])
@@ -59,7 +57,7 @@ describe('goods channel', () => {
   it('keeps a tab tapped before the position of the category to open at arrives', async () => {
     let answer: (v: unknown) => void = () => undefined
     const t = await open({ cate_id: 13 }, { 'Nongye/getSort': () => new Promise((r) => (answer = r)) })
-    await t.wrapper.findAll('.fun-tab')[1].trigger('click')
+    await t.wrapper.findAll('.cv-category-strip__tab')[1].trigger('click')
     answer('4')
     await t.until(() => {
       expect(markedTab(t)).toEqual(['家居日用'])
@@ -70,7 +68,7 @@ describe('goods channel', () => {
   it('shifts the strip by n − 1 tab widths to tab n, and a swipe puts it back', async () => {
     const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(84)
     const t = await open({ cate_id: 13 })
-    const strip = t.wrapper.find('.fun-strip')
+    const strip = t.wrapper.find('.cv-category-strip__tabs')
     await t.until(() => expect(strip.element.scrollLeft).toBe(252))
     await strip.trigger('touchstart', { touches: [{ clientX: 200 }] })
     await strip.trigger('touchend', { changedTouches: [{ clientX: 120 }] })
@@ -85,18 +83,11 @@ describe('goods channel', () => {
 
   it('loads the groups of a tapped tab', async () => {
     const t = await open({}, { 'CateType/showlist': (f) => (f.get('cate_id') === '3' ? -1 : GROUPS) })
-    await t.wrapper.findAll('.fun-tab')[2].trigger('click')
+    await t.wrapper.findAll('.cv-category-strip__tab')[2].trigger('click')
     await t.until(() => {
       expect(markedTab(t)).toEqual(['服饰鞋包'])
       expect(t.wrapper.text()).toContain('该类别下暂无子分类哦')
     })
-  })
-
-  it.each([['-1'], [[]]])('removes the strip and loads nothing more when the categories are %j', async (reply) => {
-    const t = await open({}, { 'Cate/showlist': () => reply })
-    expect(t.wrapper.find('.fun-strip-bar').exists()).toBe(false)
-    expect(t.wrapper.find('.cv-load-state.van-loading').exists()).toBe(false)
-    expect(t.fake.requestsTo('CateType/showlist')).toHaveLength(0)
   })
 
   it.each([
@@ -109,12 +100,20 @@ describe('goods channel', () => {
     await t.findBy('.cv-load-state', '加载失败')
     fail = false
     await (await t.findBy('.cv-load-retry')).trigger('click')
-    await t.until(() => expect(t.wrapper.find('.fun-group-title').text()).toBe('种子种苗'))
+    await t.until(() => expect(t.wrapper.find('.cv-section-heading').text()).toBe('种子种苗'))
+  })
+
+  it.each([['-1', -1], ['[]', []], ['[null]', [null]]])('a channel whose categories reply is %s removes the strip, says it has none, and asks for no groups', async (_, reply) => {
+    const t = await open({}, { 'Cate/showlist': () => reply })
+    expect(t.wrapper.find('.cv-category-strip').exists()).toBe(false)
+    expect(t.wrapper.find('.cv-load-state.van-loading').exists()).toBe(false)
+    expect(t.wrapper.find('.van-empty').text()).toBe('暂无分类哦')
+    expect(t.fake.requestsTo('CateType/showlist')).toEqual([])
   })
 
   it('opens the category of an update', async () => {
     const t = await open()
-    sendEvent('fun', 'update', { cate_id: 13 })
+    t.send('update', { cate_id: 13 })
     await t.until(() => {
       expect(paths(t).slice(3)).toEqual(['Cate/showlist fun_id=1', 'Nongye/getSort cate_id=13', 'CateType/showlist cate_id=13'])
       expect(markedTab(t)).toEqual(['农资'])
@@ -123,7 +122,7 @@ describe('goods channel', () => {
 
   it('opens the full category list at once', async () => {
     const t = await open()
-    await t.wrapper.find('.fun-all').trigger('click')
+    await t.wrapper.find('.cv-category-strip__all').trigger('click')
     expect(t.opened()).toEqual([{ id: 'cate_list', page: 'modules/goods/cate_list', params: { fun_id: 1 }, mode: 'now' }])
   })
 })
@@ -132,8 +131,7 @@ describe('category list', () => {
   it('tells the channel the chosen category and closes', async () => {
     const t = await mountPage(screens.cate_list, { params: { fun_id: 1 }, routes: { 'Goods/getAllCate': () => CATES } })
     await t.settled()
-    const got: EventPayload[] = []
-    addHandler(createFixedScreen('fun', 'listener/fun', 'tab')!, 'update', (p) => got.push(p))
+    const got = eventsTo(screens.fun)
     expect(t.fake.requestsTo('Goods/getAllCate')[0].fields).toEqual([['fun_id', '1']])
     const lines = t.wrapper.findAll('.cate-list-line')
     expect(lines.map((l) => l.text())).toEqual(['食品生鲜', '家居日用', '服饰鞋包', '农资'])

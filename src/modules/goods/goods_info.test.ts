@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/test/screenTest'
-import { addHandler, createFixedScreen, sendEvent, SHELL_ID } from '@/core/screens/host'
-import type { EventPayload, ScreenEvent } from '@/core/screens/types'
+import { eventsTo, mountPage } from '@/test/screenTest'
+import { sendEvent, SHELL_ID } from '@/core/screens/host'
 import type { GoodsRecord } from '@/core/protocol/goods'
 import { junk, type FakeRoutes } from '@/platform/fake'
 import { screens } from '@/modules/screens'
@@ -38,12 +37,6 @@ function goodsRecord(over: Partial<GoodsRecord> = {}): GoodsRecord {
 }
 
 /** Records what is sent to a screen id (the shell's too), as if that screen were open. */
-function listen(id: string, event: ScreenEvent = 'update'): EventPayload[] {
-  const got: EventPayload[] = []
-  addHandler(createFixedScreen(id, `listener/${id}`, id === SHELL_ID ? 'shell' : 'tab')!, event, (p) => got.push(p))
-  return got
-}
-
 async function open(options: { record?: unknown; store?: Record<string, string>; routes?: FakeRoutes } = {}) {
   const t = await mountPage(screens.goods_info, {
     params: { goods_id: 7 },
@@ -123,13 +116,13 @@ describe('goods detail: loading', () => {
             : goodsRecord(),
       },
     })
-    const mine = listen('mine')
+    const mine = eventsTo(screens.mine)
     await openSheet(t, '加入购物车')
     await option(t, 'color', '红色').trigger('click')
     await setQuantity(t, '3')
     await t.wrapper.findAll('.van-tab')[1].trigger('click')
     second = true
-    sendEvent('goods_info', 'update', { goods_id: 8 })
+    t.send('update', { goods_id: 8 })
     await t.until(() => {
       expect(t.fake.requestsTo('Goods/getInfo')[1].fields).toEqual([['goods_id', '8'], ['users_id', '']])
       expect(t.wrapper.find('.info-name').text()).toBe('羊毛毛衣')
@@ -145,7 +138,7 @@ describe('goods detail: loading', () => {
     const t = await open({ routes: { 'Goods/getInfo': () => (second ? '-1' : goodsRecord()) } })
     await t.wrapper.findAll('.van-tab')[1].trigger('click')
     second = true
-    sendEvent('goods_info', 'update', { goods_id: 8 })
+    t.send('update', { goods_id: 8 })
     await t.until(() => {
       expect(t.fake.toasts()).toEqual(['服务器繁忙，请重试'])
       expect(t.screen()).toBeDefined()
@@ -180,8 +173,8 @@ describe('goods detail: purchase sheet', () => {
 
   it('adds the line at the stock limit once, tells the shell and the cart tab, and closes the sheet a second later', async () => {
     const t = await open()
-    const shell = listen(SHELL_ID)
-    const cart = listen('shoppingcart')
+    const shell = eventsTo({ id: SHELL_ID })
+    const cart = eventsTo(screens.shoppingcart)
     await openSheet(t, '加入购物车')
     await option(t, 'color', '蓝色').trigger('click')
     await option(t, 'spec', 'L').trigger('click')
@@ -228,7 +221,7 @@ describe('goods detail: favourite and member', () => {
     [1, '收藏商品成功', 1],
   ])('favourite reply %j says %s', async (reply, text, updates) => {
     const t = await open({ store: signedIn, routes: { 'Goods/goodsFavor': () => junk(reply) } })
-    const mine = listen('mine')
+    const mine = eventsTo(screens.mine)
     // The goods' own update to the hub comes after the frame that shows it.
     await t.until(() => expect(mine).toHaveLength(1))
     await t.wrapper.findAll('.info-icon')[0].trigger('click')
@@ -243,8 +236,8 @@ describe('goods detail: favourite and member', () => {
     const t = await open({ routes: { 'Goods/goodsFavor': () => 1 } })
     t.fake.data.set('users_id', '2')
     // Events come in order: once the probe has heard its own, the page has heard getUsersId.
-    const probe = listen('probe')
-    sendEvent('goods_info', 'getUsersId')
+    const probe = eventsTo({ id: 'probe' })
+    t.send('getUsersId')
     sendEvent('probe', 'update')
     await t.until(() => expect(probe).toHaveLength(1))
     await t.wrapper.findAll('.info-icon')[0].trigger('click')

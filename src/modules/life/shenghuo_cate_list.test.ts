@@ -32,7 +32,7 @@ const choose = async (t: Mounted, name: string, value: string) => {
   await t.wrapper.find(`select[name="${name}"]`).setValue(value)
   await t.idle()
 }
-const regionTab = (t: Mounted) => t.wrapper.find('[data-tab="region"]').text()
+const regionTab = (t: Mounted) => t.wrapper.find('[data-control="region"]').text()
 
 describe('a category\'s posts', () => {
   it('asks with the phone\'s position and shows rows with their thumbnail and distance', async () => {
@@ -53,7 +53,7 @@ describe('a category\'s posts', () => {
   ])('tells when %s finds nothing', async (path, tab, text) => {
     const t = await start({ [path]: () => -1 })
     if (tab) {
-      await t.wrapper.find(`[data-tab="${tab}"]`).trigger('click')
+      await t.wrapper.find(`[data-control="${tab}"]`).trigger('click')
       await vi.waitFor(() => expect(t.fake.requestsTo(path)).toHaveLength(1))
       expect(t.fake.dialogs.some((d) => d.kind === 'waiting')).toBe(true)
     }
@@ -63,7 +63,7 @@ describe('a category\'s posts', () => {
 
   it('searches the chosen district once, names it on the tab, and the empty province sets the tab back', async () => {
     const t = await start({ 'Shenghuo/search2': () => -1 })
-    await t.wrapper.find('[data-tab="region"]').trigger('click')
+    await t.wrapper.find('[data-control="region"]').trigger('click')
     await choose(t, 'pid', '41')
     await choose(t, 'city_id', '4101')
     await choose(t, 'area_id', '')
@@ -76,10 +76,45 @@ describe('a category\'s posts', () => {
     expect(t.wrapper.text()).toContain('没有找到任何信息哦')
     const panel = t.wrapper.find('.cv-region').element as HTMLElement
     expect(panel.style.display).toBe('none')
-    await t.wrapper.find('[data-tab="region"]').trigger('click')
+    await t.wrapper.find('[data-control="region"]').trigger('click')
     expect(panel.style.display).toBe('')
     await choose(t, 'pid', '')
     expect(regionTab(t)).toBe('所在区域')
+  })
+
+  it('a district search overtaken by a later one neither relabels the tab nor shows its rows', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    const t = await start({
+      'Area/areaList': () => [
+        { area_id: 410105, area_name: '金水区' },
+        { area_id: 410103, area_name: '二七区' },
+      ],
+      'Shenghuo/search2': (f) => (f.get('area_id') === '410105' ? new Promise((r) => (answerFirst = r)) : [post(27, 1)]),
+    })
+    await t.wrapper.find('[data-control="region"]').trigger('click')
+    await choose(t, 'pid', '41')
+    await choose(t, 'city_id', '4101')
+    await t.wrapper.find('select[name="area_id"]').setValue('410105')
+    await vi.waitFor(() => expect(t.fake.requestsTo('Shenghuo/search2')).toHaveLength(1))
+    await t.wrapper.find('select[name="area_id"]').setValue('410103')
+    await vi.waitFor(() => expect(regionTab(t)).toBe('二七区'))
+    answerFirst([post(105, 1)])
+    await t.idle()
+    expect(regionTab(t)).toBe('二七区')
+    expect(t.wrapper.findAll('.life-row').map((r) => r.text())).toEqual([expect.stringContaining('标题27')])
+  })
+
+  it.each([
+    ['newest', 'Shenghuo/getShengHuoNew'],
+    ['nearest', 'Shenghuo/getShengHuoJuli'],
+  ])('without a position, the %s tab shows the rows its request returns', async (tab, path) => {
+    const t = await start({ [path]: () => [post(8, 2)] }, (fake) => {
+      fake.state.position = { code: 1, message: 'User denied Geolocation' }
+    })
+    await t.wrapper.find(`[data-control="${tab}"]`).trigger('click')
+    await vi.waitFor(() => expect(t.wrapper.findAll('.life-row').map((r) => r.text())).toEqual([expect.stringContaining('标题8')]))
+    expect(t.fake.requestsTo(path)[0].fields).toEqual([['cate_id', '3'], ['lat', ''], ['lng', '']])
+    expect(t.wrapper.text()).not.toContain('无法获取您的位置')
   })
 
   it('without a position tells why and asks for no list; the search goes without a position', async () => {

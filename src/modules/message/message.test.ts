@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/test/screenTest'
-import { addHandler, createFixedScreen, sendEvent } from '@/core/screens/host'
+import { eventsTo, mountPage } from '@/test/screenTest'
 import type { FakeRoutes } from '@/platform/fake'
 import { screens } from '@/modules/screens'
 
@@ -15,8 +14,7 @@ async function startList(options: { routes?: FakeRoutes; store?: Record<string, 
     routes: { 'Message/showlist': () => [shipping, points, withdrawal], 'Message/del': () => '1', ...options.routes },
   })
   await t.settled()
-  const shellHeard: string[] = []
-  addHandler(createFixedScreen('main', 'x/main', 'tab')!, 'update', () => shellHeard.push('update'))
+  const shellHeard = eventsTo(screens.main)
   return { ...t, shellHeard }
 }
 
@@ -80,7 +78,7 @@ describe('system messages', () => {
     expect(t.fake.requestsTo('Message/del')[0].body).toBe('users_id=1&arr%5B%5D=11&arr%5B%5D=13')
     expect(t.fake.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(1)
     // Events reach their screen after the sender's step.
-    await t.until(() => expect(t.shellHeard).toEqual(['update']))
+    await t.until(() => expect(t.shellHeard).toHaveLength(1))
     expect(t.fake.requestsTo('Message/showlist')).toHaveLength(2)
     expect(t.wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(0)
   })
@@ -91,7 +89,7 @@ describe('system messages', () => {
     t.fake.answers.confirm.push(0)
     await t.wrapper.find('.msg-clear').trigger('click')
     await t.until(() => expect(t.fake.toasts()).toEqual(['服务器繁忙，请稍后重试']))
-    expect(t.shellHeard).toEqual([])
+    expect(t.shellHeard).toHaveLength(0)
     expect(t.wrapper.findAll('.msg-card')).toHaveLength(3)
     expect(t.wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(1)
   })
@@ -99,7 +97,7 @@ describe('system messages', () => {
   it('update reloads from an empty list; after sign-out it stays empty without text', async () => {
     const t = await startList()
     t.fake.data.delete('users_id')
-    sendEvent('message', 'update')
+    t.send('update')
     await t.until(() => expect(t.wrapper.findAll('.msg-card')).toHaveLength(0))
     expect(t.fake.requestsTo('Message/showlist')).toHaveLength(1)
     expect(t.wrapper.text()).not.toContain('暂无任何消息记录')
@@ -124,9 +122,9 @@ describe('system messages: loading', () => {
         'Message/showlist': () => (++calls === 2 ? new Promise((r) => (release = r as (v: unknown) => void)) : calls === 1 ? [shipping] : [points]),
       },
     })
-    sendEvent('message', 'update')
+    t.send('update')
     await t.until(() => expect(calls).toBe(2))
-    sendEvent('message', 'update')
+    t.send('update')
     await t.until(() => expect(cards(t).map((c) => c[0])).toEqual(['积分变动提醒']))
     release([withdrawal])
     await t.idle()

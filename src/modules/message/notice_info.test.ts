@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/test/screenTest'
-import { addHandler, createFixedScreen } from '@/core/screens/host'
+import { eventsTo, mountPage } from '@/test/screenTest'
 import { junk } from '@/platform/fake'
 import { screens } from '@/modules/screens'
 
@@ -11,8 +10,7 @@ async function open(kind: 'score' | 'commission', reply: unknown) {
     params: { m_id: 42 },
     routes: { 'Message/getInfo': () => new Promise((r) => (answer = (v) => r(junk(v)))) },
   })
-  const heard: string[] = []
-  addHandler(createFixedScreen('main', 'x/main', 'tab')!, 'update', () => heard.push('update'))
+  const heard = eventsTo(screens.main)
   answer(reply)
   // The amount comes, or the busy toast does.
   await t.until(() => expect(t.wrapper.find('.notice-info-amount').text() !== '' || t.fake.toasts().length > 0).toBe(true))
@@ -27,7 +25,7 @@ describe('notice details', () => {
     })
     expect(t.fake.requestsTo('Message/getInfo')[0].fields).toEqual([['m_id', '42']])
     expect(lines).toEqual(['变动时间：2026-12-01 09:00:00', '变动分值：-300分', '变动类型：兑换商品扣减', '订单编号：DH2026'])
-    await t.until(() => expect(heard).toEqual(['update']))
+    await t.until(() => expect(heard).toHaveLength(1))
   })
 
   it('a commission change reads its own table', async () => {

@@ -95,7 +95,7 @@ describe('points gift', () => {
     const [to, points] = t.wrapper.findAll('input')
     await to.setValue('13887654321')
     await points.setValue('25')
-    await t.wrapper.find('button').trigger('click')
+    await t.wrapper.find('.van-button').trigger('click')
     await t.until(() => expect(t.fake.toasts()).toHaveLength(1))
     expect(t.fake.requestsTo('Users/giveScore')[0].fields).toEqual([['users_id', '1'], ['recipient', '13887654321'], ['score_value', '25']])
     expect(t.fake.toasts()).toEqual([toast])

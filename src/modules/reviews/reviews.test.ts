@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { eventsTo, mountPage } from '@/test/screenTest'
-import { sendEvent } from '@/core/screens/host'
 import type { FakeRoute } from '@/platform/fake'
 import { screens } from '@/modules/screens'
 
@@ -88,7 +87,7 @@ describe('my reviews', () => {
       expect(t.fake.requestsTo('Users/delComment')[0].body).toBe('users_id=1&arr%5B%5D=2')
       await vi.advanceTimersByTimeAsync(2000)
       await vi.waitFor(() => expect(t.fake.requestsTo('Users/getComment')).toHaveLength(2))
-      sendEvent('pingjia', 'update')
+      t.send('update')
       await vi.waitFor(() => expect(t.fake.requestsTo('Users/getComment')).toHaveLength(3))
     }))
 

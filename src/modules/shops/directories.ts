@@ -1,5 +1,5 @@
-import type { PostOptions } from '@/core/api'
-import { rowsOf } from '@/core/load'
+import { rowsOf, type LoadRequest } from '@/core/load'
+import type { PositionFields } from '@/core/widgets/usePosition'
 import type { ScreenContext } from '@/core/screens'
 import type { RegionChoice } from '@/core/widgets/RegionPicker.vue'
 import { distanceText, roundedDistanceText } from '@/core/widgets/distance'
@@ -16,10 +16,7 @@ import type { ConvenienceLink, DistrictRow, PromotionGoods, ShopSummary } from '
 
 export type DirectoryKind = 'channel' | 'fujin' | 'chaoshi' | 'shangquan' | 'shangquan_shop_list' | 'bianmin' | 'huodong'
 
-export interface Position {
-  lat: number
-  lng: number
-}
+export type Position = PositionFields
 
 type Screen = ScreenContext<Record<string, unknown>>
 
@@ -40,8 +37,17 @@ export type View =
   | { kind: 'lines'; lines: ShopLine[]; open(index: number): void }
   | { kind: 'tiles'; tiles: Tile[] }
   | { kind: 'cards'; cards: readonly PromotionGoods[]; open(index: number): void }
+  | { kind: 'note'; text: string }
 
-export type ListRequest = (options: PostOptions) => Promise<View | null>
+const NO_NEARBY_ROWS: View = { kind: 'note', text: '暂无附近店铺' }
+
+export type ListRequest = LoadRequest<View | null>
+
+/** What a list's reply changes besides the list. */
+export interface ListAfter {
+  emptyToast?: string
+  settled?: () => void
+}
 
 export interface Directory {
   title: string
@@ -110,7 +116,7 @@ function cardView(env: Env, cards: readonly PromotionGoods[]): View | null {
 const where = (env: Env) => (env.at ? { lat: env.at.lat, lng: env.at.lng } : { lat: '', lng: '' })
 const region = (c: RegionChoice) => ({ pid: c.pid, city_id: c.city_id, area_id: c.area_id })
 /** A district search covers the screen with a waiting indicator until its reply. */
-const waiting = (o: PostOptions): PostOptions => ({ ...o, waiting: true })
+const waiting = { waiting: true }
 
 /** The agent whose convenience links the app lists. */
 export const LINKS_AGENT = 2
@@ -132,7 +138,9 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: true,
     position: 'plain',
     region: 'none',
-    opening: (env) => (o) => env.screen.api.post('Fujin/showlist', where(env), o).then((r) => shopView(env, rowsOf(r), plainDistance)),
+    // "-1" shows nothing at all; a list without one usable row says so rather than leave the screen blank.
+    opening: (env) => (post) =>
+      post('Fujin/showlist', where(env)).then((r) => shopView(env, rowsOf(r), plainDistance) ?? (Array.isArray(r) ? NO_NEARBY_ROWS : null)),
     emptyText: null,
   },
   chaoshi: {
@@ -141,9 +149,9 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: true,
     position: 'plain',
     region: 'always',
-    opening: (env) => (o) => env.screen.api.post('Chaoshi/getChaoshi', where(env), o).then((r) => shopView(env, rowsOf(r), plainDistance)),
-    regionSearch: (env, c) => (o) =>
-      env.screen.api.post('Chaoshi/search2', { ...region(c), ...where(env) }, waiting(o)).then((r) => shopView(env, rowsOf(r), plainDistance)),
+    opening: (env) => (post) => post('Chaoshi/getChaoshi', where(env)).then((r) => shopView(env, rowsOf(r), plainDistance)),
+    regionSearch: (env, c) => (post) =>
+      post('Chaoshi/search2', { ...region(c), ...where(env) }, waiting).then((r) => shopView(env, rowsOf(r), plainDistance)),
     emptyText: '没有找到任何超市哦',
     searchEmptyText: '没有找到任何超市哦',
   },
@@ -153,9 +161,9 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: false,
     position: 'plain',
     region: 'always',
-    opening: (env) => (o) => env.screen.api.post('Shangquan/showlist', where(env), o).then((r) => districtView(env, rowsOf(r), false)),
-    regionSearch: (env, c) => (o) =>
-      env.screen.api.post('Shangquan/search2', { ...region(c), ...where(env) }, waiting(o)).then((r) => districtView(env, rowsOf(r), true)),
+    opening: (env) => (post) => post('Shangquan/showlist', where(env)).then((r) => districtView(env, rowsOf(r), false)),
+    regionSearch: (env, c) => (post) =>
+      post('Shangquan/search2', { ...region(c), ...where(env) }, waiting).then((r) => districtView(env, rowsOf(r), true)),
     emptyText: null,
     searchEmptyText: '没有找到任何商圈哦',
   },
@@ -165,9 +173,8 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: false,
     position: 'plain',
     region: 'none',
-    opening: (env) => (o) =>
-      env.screen.api
-        .post('Shangquan/shoplist', { sq_cateid: env.screen.params.cate_id as string | number, ...where(env) }, o)
+    opening: (env) => (post) =>
+      post('Shangquan/shoplist', { sq_cateid: env.screen.params.cate_id as string | number, ...where(env) })
         .then((r) => shopView(env, rowsOf(r), roundedDistance)),
     emptyText: '暂无商户',
   },
@@ -177,8 +184,8 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     search: false,
     position: null,
     region: 'always',
-    opening: (env) => (o) => env.screen.api.post('Bianming/showlist', { agent_id: LINKS_AGENT }, o).then((r) => tileView(env, rowsOf(r))),
-    regionSearch: (env, c) => (o) => env.screen.api.post('Bianming/search2', region(c), waiting(o)).then((r) => tileView(env, rowsOf(r))),
+    opening: (env) => (post) => post('Bianming/showlist', { agent_id: LINKS_AGENT }).then((r) => tileView(env, rowsOf(r))),
+    regionSearch: (env, c) => (post) => post('Bianming/search2', region(c), waiting).then((r) => tileView(env, rowsOf(r))),
     emptyText: null,
     emptyToast: '获取便民接口失败，请重试',
     searchEmptyText: '没有找到任何便民信息哦',
@@ -190,7 +197,7 @@ export const DIRECTORIES: Record<DirectoryKind, Directory> = {
     position: 'geolocation',
     region: 'none',
     promo: true,
-    opening: (env) => (o) => env.screen.api.post('Goods/huodongGoodsList', where(env), o).then((r) => cardView(env, rowsOf(r))),
+    opening: (env) => (post) => post('Goods/huodongGoodsList', where(env)).then((r) => cardView(env, rowsOf(r))),
     emptyText: '暂无活动商品哦',
   },
 }

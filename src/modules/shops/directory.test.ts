@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/screenTest'
 import type { ParamsOf } from '@/core/screens'
-import { sendEvent } from '@/core/screens/host'
 import type { FakeRoute } from '@/platform/fake'
 import { screens } from '@/modules/screens'
 
@@ -61,7 +60,7 @@ describe('shop channel', () => {
   it('lists the first category with cover, address and "距离：" distances, the position sent with it', async () => {
     const t = await channel()
     expect(t.screen()?.state).toBe('shown')
-    expect(t.wrapper.find('.shop-fun-tab.marked').text()).toBe('火锅')
+    expect(t.wrapper.find('.cv-category-strip__tab--marked').text()).toBe('火锅')
     expect(sent(t, 'Tuangou/shoplist')).toEqual(['fun_id=4&cate_id=22&lat=39.9&lng=116.4'])
     expect(lines(t)).toEqual([
       ['店22', '距离：0.000km'],
@@ -77,7 +76,7 @@ describe('shop channel', () => {
     const t = await channel({ cate_id: 24 })
     expect(sent(t, 'Tuangou/shoplist')).toEqual(['fun_id=4&cate_id=24&lat=39.9&lng=116.4'])
     expect(sent(t, 'Nongye/getSort')).toEqual(['cate_id=24'])
-    expect(t.wrapper.find('.shop-fun-tab.marked').text()).toBe('农家乐')
+    expect(t.wrapper.find('.cv-category-strip__tab--marked').text()).toBe('农家乐')
   })
 
   it('sorts the current category, searches a district and resets the label on a tab', async () => {
@@ -99,7 +98,7 @@ describe('shop channel', () => {
     expect(sent(t, 'Tuangou/search2')).toEqual(['pid=41&city_id=4101&area_id=410105&fun_id=4&cate_id=22&lat=39.9&lng=116.4'])
     expect(t.wrapper.find('[data-control="region"]').text()).toBe('金水区')
     expect(t.wrapper.find('.cv-region').isVisible()).toBe(false)
-    await t.wrapper.findAll('.shop-fun-tab')[1].trigger('click')
+    await t.wrapper.findAll('.cv-category-strip__tab')[1].trigger('click')
     await t.idle()
     expect(t.wrapper.find('[data-control="region"]').text()).toBe('所在区域')
     expect(lines(t)[0][0]).toBe('店23')
@@ -107,25 +106,56 @@ describe('shop channel', () => {
 
   it('opens at the category an update names, the categories loaded again', async () => {
     const t = await channel()
-    sendEvent('fun', 'update', { cate_id: 24 })
+    t.send('update', { cate_id: 24 })
     await t.idle()
     expect(sent(t, 'Cate/showlist')).toHaveLength(2)
     expect(sent(t, 'Tuangou/shoplist').pop()).toBe('fun_id=4&cate_id=24&lat=39.9&lng=116.4')
-    expect(t.wrapper.find('.shop-fun-tab.marked').text()).toBe('农家乐')
+    expect(t.wrapper.find('.cv-category-strip__tab--marked').text()).toBe('农家乐')
   })
 
-  it('has no category bar when the channel has no categories, and keeps its first text', async () => {
-    const t = await channel({}, { 'Cate/showlist': () => -1 })
-    expect(t.wrapper.find('.shop-fun-bar').exists()).toBe(false)
+  it.each([['-1', -1], ['[]', []], ['[null]', [null]]])('has no category bar when the categories reply is %s, and keeps its first text', async (_, reply) => {
+    const t = await channel({}, { 'Cate/showlist': () => reply })
+    expect(t.wrapper.find('.cv-category-strip').exists()).toBe(false)
     expect(t.wrapper.find('.van-empty').text()).toBe('暂无新开店铺')
     expect(sent(t, 'Tuangou/shoplist')).toEqual([])
   })
 
-  it('alerts "获取定位失败" and lists nothing without a position', async () => {
+  it('alerts "获取定位失败" and lists nothing without a position; the controls then say why, and send nothing', async () => {
     const t = await channel({}, {}, (fake) => (fake.state.position = { code: 1, message: 'denied' }))
     expect(t.fake.dialogs.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(['获取定位失败'])
     expect(sent(t, 'Cate/showlist')).toEqual([])
     expect(t.wrapper.find('.van-empty').text()).toBe('暂无新开店铺')
+    await t.wrapper.find('[data-control="nearest"]').trigger('click')
+    await t.wrapper.find('[data-control="newest"]').trigger('click')
+    await t.wrapper.find('[data-control="region"]').trigger('click')
+    await chooseDistrict(t)
+    expect(t.fake.toasts()).toEqual(Array(3).fill('获取定位失败，无法查询店铺'))
+    expect(t.fake.requests.map((r) => r.path).filter((p) => p.startsWith('Tuangou/'))).toEqual([])
+    expect(t.wrapper.find('.van-empty').text()).toBe('暂无新开店铺')
+  })
+
+  it('a district search overtaken by a later one neither relabels the control nor shows its rows', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    const t = await channel({}, {
+      'Area/areaList': () => [
+        { area_id: 410105, area_name: '金水区' },
+        { area_id: 410103, area_name: '二七区' },
+      ],
+      'Tuangou/search2': (f) => (f.get('area_id') === '410105' ? new Promise((r) => (answerFirst = r)) : [shop(27, 1)]),
+    })
+    await t.wrapper.find('[data-control="region"]').trigger('click')
+    await t.wrapper.find('select[name="pid"]').setValue('41')
+    await t.idle()
+    await t.wrapper.find('select[name="city_id"]').setValue('4101')
+    await t.idle()
+    await t.wrapper.find('select[name="area_id"]').setValue('410105')
+    await t.until(() => expect(sent(t, 'Tuangou/search2')).toHaveLength(1))
+    await t.wrapper.find('select[name="area_id"]').setValue('410103')
+    await t.until(() => expect(t.wrapper.find('[data-control="region"]').text()).toBe('二七区'))
+    answerFirst([shop(105, 1)])
+    await t.idle()
+    expect(t.wrapper.find('[data-control="region"]').text()).toBe('二七区')
+    expect(lines(t).map(([name]) => name)).toEqual(['店27'])
   })
 })
 
@@ -140,6 +170,16 @@ function directory(kind: Kind, routes: Record<string, FakeRoute>, params: Record
 }
 
 describe('directory family', () => {
+  it.each([
+    ['rows missing fields', [{ shop_id: 1, shop_name: '店1' }, { shop_name: '无号店' }, null], ['店1']],
+    ['no usable row', [{ shop_name: '无号店' }, null], []],
+    ['an empty list', [], []],
+  ])('nearby shops answered with %s show the rows they can, or say there are none', async (_, reply, names) => {
+    const t = await directory('fujin', { 'Fujin/showlist': () => reply })
+    expect(t.wrapper.findAll('.shop-row .shop-row-name').map((n) => n.text())).toEqual(names)
+    if (names.length === 0) expect(t.wrapper.find('.van-empty').text()).toBe('暂无附近店铺')
+  })
+
   it('nearby shops: "距离" distances, and nothing at all for -1', async () => {
     const t = await directory('fujin', { 'Fujin/showlist': () => [shop(1, 1.23456)] })
     expect(lines(t)).toEqual([['店1', '距离1.235km']])

@@ -36,7 +36,7 @@ describe('withdrawal', () => {
   const start = (reply: NonNullable<FakeRoutes['Users/moneyTixian']>) => mountPage(screens.moneytixian, { store: store(), routes: { 'Users/moneyTixian': reply } })
   const ask = async (t: Awaited<ReturnType<typeof start>>, amount: string) => {
     await t.wrapper.find('input').setValue(amount)
-    await t.wrapper.find('button').trigger('click')
+    await t.wrapper.find('.van-button').trigger('click')
     await t.idle()
   }
 
@@ -80,12 +80,12 @@ describe('bank card', () => {
     const inputs = t.wrapper.findAll('input')
     expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['王志强', '6214830012345678'])
     await inputs[1].setValue('62148300123456789')
-    await t.wrapper.find('button').trigger('click')
+    await t.wrapper.find('.van-button').trigger('click')
     await t.idle()
     expect(t.fake.toasts()).toEqual(['银行卡号格式不正确'])
     expect(t.fake.requestsTo('Users/bdBank')).toEqual([])
     await inputs[1].setValue('6214830012345678901')
-    await t.wrapper.find('button').trigger('click')
+    await t.wrapper.find('.van-button').trigger('click')
     await t.until(() => expect(t.fake.toasts()).toHaveLength(2))
     expect(t.fake.requestsTo('Users/bdBank')[0].fields).toEqual([['users_id', '2'], ['bank_users_name', '王志强'], ['bank_num', '6214830012345678901']])
     expect(t.fake.toasts()).toEqual(['银行卡号格式不正确', '绑定成功'])

@@ -1,21 +1,48 @@
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant/es'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { Dialogs, PromptResult, WaitingHandle } from '../types'
 import { sheetState } from './sheetState'
 import { backNewest, pushBack, watchBackEntries } from './backStack'
-import { afterPaint } from '@/core/afterPaint'
+import { afterPaint } from '../afterPaint'
+// The toast, the dialogs and the sheets override the popup's and the overlay's base rules, and their styles load
+// later in no fixed order: the base rules come first, with the entry's styles, so the override always wins.
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 
 let waitingSerial = 0
 
+type Widgets = typeof import('./dialogWidgets')
+let widgets: Widgets | null = null
+let loadingWidgets: Promise<Widgets> | null = null
+
+/** Runs `use` with the toast and dialog widgets: at once when they are loaded, else once they are. */
+function withWidgets(use: (w: Widgets) => void): void {
+  if (widgets) return use(widgets)
+  loadingWidgets ??= import('./dialogWidgets').then(
+    (w) => (widgets = w),
+    (e: unknown) => {
+      loadingWidgets = null
+      throw e
+    },
+  )
+  loadingWidgets.then(use, (e: unknown) => console.error('dialogs could not load', e))
+}
+
 const TOAST_MS = 2000
+/** Vant draws a toast as a dialog; it is a status message, read out when its text changes. */
+const TOAST_ANNOUNCED = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+/**
+ * Vant points a dialog's `aria-labelledby` at its text rather than at an element, which leaves it unnamed: named
+ * by its title, or else its message.
+ */
+const named = (title: string | undefined, message: string) => ({ 'aria-label': title || message, 'aria-labelledby': undefined }) as Record<string, string | undefined>
 // Vant keeps one toast: a new text takes the place of the one showing. Its own timer restarts only when the
 // text changes, so the two seconds are timed here, and the same text twice in a row shows two full seconds.
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 function showOneToast(message: string): void {
-  clearTimeout(toastTimer)
-  showToast({ message, duration: 0, position: 'bottom', forbidClick: false })
-  toastTimer = setTimeout(() => closeToast(), TOAST_MS)
+  withWidgets(({ showToast, closeToast }) => {
+    clearTimeout(toastTimer)
+    showToast({ message, duration: 0, position: 'bottom', forbidClick: false, ...TOAST_ANNOUNCED })
+    toastTimer = setTimeout(() => closeToast(), TOAST_MS)
+  })
 }
 
 const BRAND = 'var(--cv-brand)'
@@ -31,7 +58,12 @@ const declining = (buttons: readonly string[]) => (firstGoesAhead(buttons) ? 1 :
  * Shows a dialog whose answer settles once: by `show`'s own answer, by `dismiss()` (closed, then `decline`),
  * or, for the one dialog widget Vant keeps, by the next dialog taking its place (`decline` without closing).
  */
-function track<T>(show: (settle: (v: T) => void) => void, decline: () => T, close: () => void): Promise<T> {
+function track<T>(
+  show: (settle: (v: T) => void, settled: () => boolean) => void,
+  decline: () => T,
+  close: () => void,
+  vantDialog = false,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     let done = false
     let offBack = () => {}
@@ -47,16 +79,17 @@ function track<T>(show: (settle: (v: T) => void) => void, decline: () => T, clos
       settle(decline())
     }
     const replaced = () => settle(decline())
-    if (close === closeDialog) {
+    if (vantDialog) {
       inVantDialog?.()
       inVantDialog = replaced
     }
     // The back key closes the newest dialog instead of the screen beneath it.
     offBack = pushBack(dismiss)
-    show(settle)
+    show(settle, () => done)
   })
 }
 let inVantDialog: (() => void) | null = null
+const closeVantDialog = () => withWidgets(({ closeDialog }) => closeDialog())
 
 export function createWebDialogs(): Dialogs {
   return {
@@ -67,21 +100,27 @@ export function createWebDialogs(): Dialogs {
     },
     confirm(message, buttons, title, dismissed) {
       return track<number>(
-        (settle) =>
-          showConfirmDialog({
-            title,
-            message,
-            cancelButtonText: buttons[0],
-            confirmButtonText: buttons[1],
-            cancelButtonColor: firstGoesAhead(buttons) ? BRAND : PLAIN,
-            confirmButtonColor: firstGoesAhead(buttons) ? PLAIN : BRAND,
-            closeOnPopstate: false,
-          }).then(
-            () => settle(1),
-            () => settle(0),
-          ),
+        (settle, settled) =>
+          withWidgets(({ showConfirmDialog }) => {
+            // Answered (dismissed, or replaced by a newer dialog) while the widgets were loading: not shown.
+            if (settled()) return
+            showConfirmDialog({
+              title,
+              message,
+              cancelButtonText: buttons[0],
+              confirmButtonText: buttons[1],
+              cancelButtonColor: firstGoesAhead(buttons) ? BRAND : PLAIN,
+              confirmButtonColor: firstGoesAhead(buttons) ? PLAIN : BRAND,
+              closeOnPopstate: false,
+              ...named(title, message),
+            }).then(
+              () => settle(1),
+              () => settle(0),
+            )
+          }),
         () => dismissed ?? declining(buttons),
-        closeDialog,
+        closeVantDialog,
+        true,
       )
     },
     prompt(message, buttons, options = {}) {
@@ -102,13 +141,17 @@ export function createWebDialogs(): Dialogs {
     },
     alert(message, title, button) {
       return track<void>(
-        (settle) =>
-          void showDialog({ title: title || undefined, message, confirmButtonText: button ?? '确定', confirmButtonColor: BRAND, closeOnPopstate: false }).then(
-            () => settle(),
-            () => settle(),
-          ),
+        (settle, settled) =>
+          withWidgets(({ showDialog }) => {
+            if (settled()) return
+            showDialog({ title: title || undefined, message, confirmButtonText: button ?? '确定', confirmButtonColor: BRAND, closeOnPopstate: false, ...named(title, message) }).then(
+              () => settle(),
+              () => settle(),
+            )
+          }),
         () => undefined,
-        closeDialog,
+        closeVantDialog,
+        true,
       )
     },
     actionSheet(options, title, cancel) {
@@ -147,4 +190,4 @@ export function createWebDialogs(): Dialogs {
   }
 }
 
-export { closeToast }
+export const closeToast = (): void => withWidgets((w) => w.closeToast())

@@ -11,7 +11,6 @@ import {
   createOpener,
   createShare,
 } from './basics'
-import { baseAddresses, messagingAddress } from '@/core/config'
 import { createLazyMessaging } from './lazyMessaging'
 // Eager: a file chooser must open within the tap that asked for it.
 import { createWebImagePicker } from './imagePicker'
@@ -22,15 +21,22 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (made ??= load())
 }
 
-export function createWebPlatform(): Platform {
+/** Where the web platform reaches its outside services; the boot code reads them from the app's settings. */
+export interface WebAddresses {
+  /** The payment channel's cashier page. */
+  cashier: () => string
+  /** The messaging service's WebSocket. */
+  messaging: () => string
+}
+
+export function createWebPlatform(addresses: WebAddresses): Platform {
   const dialogs = createWebDialogs()
   const app = createAppControl(__APP_VERSION__)
   const installer = onFirstUse(() =>
     import('./installer').then((m) => m.createWebInstaller(__UPDATE_PUBLIC_KEY__, () => app.version())),
   )
-  // The sandbox cashier sits on the server that answers the requests.
   const payment = onFirstUse(() =>
-    import('./payment').then((m) => m.createWebPayment(() => new URL('../sandbox/cashier', baseAddresses().apiUrl).href)),
+    import('./payment').then((m) => m.createWebPayment(addresses.cashier)),
   )
   // Chat, voice notes and the scanner load with the first screen that uses them.
   const voice = onFirstUse(() => import('./voice'))
@@ -53,7 +59,7 @@ export function createWebPlatform(): Platform {
       channels: () => payment().then((p) => p.channels()),
       pay: (channel, paymentString) => payment().then((p) => p.pay(channel, paymentString)),
     } satisfies Payment,
-    messaging: createLazyMessaging(() => messagingAddress(baseAddresses().apiUrl), voice) satisfies Messaging,
+    messaging: createLazyMessaging(addresses.messaging, voice) satisfies Messaging,
     voiceRecorder: {
       start: () => recorder().then((r) => r.start()),
       finish: () => recorder().then((r) => r.finish()),

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { platformTime } from './platformTime'
+import type { FarmLiveRow } from './db/rows'
 
 /**
  * The farming clips and the live-lecture page. The clips are copied into Public at seed time and served from
@@ -25,13 +26,7 @@ export function copyClips(publicDir: string): void {
 
 const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 
-interface Lecture {
-  zhibo_id: number
-  title: string
-  start_time: number
-  end_time: number
-  rolling: number
-}
+type Lecture = Pick<FarmLiveRow, 'zhibo_id' | 'title' | 'start_time' | 'end_time' | 'rolling'>
 
 export function livePage(lecture: Lecture, nowSeconds: number, zone: string): string {
   const base = lecture.rolling ? nowSeconds - (nowSeconds % 60) : 0

@@ -3,23 +3,12 @@ import { inWriteTransaction, type Db } from './db'
 import { formatTime, markWithdrawalPaid } from './notices'
 import { centsText, requireChange } from './ledger'
 import { maskedCard } from '../src/shared/walletRules'
+import type { UserRow, WithdrawalRow } from './db/rows'
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-interface WithdrawalRow {
-  withdrawal_id: number
-  users_id: number
-  cents: number
-  status: 'pending' | 'paid' | 'refused'
-  bank_users_name: string
-  bank_num: string
-  ledger_id: number
-  message_id: number | null
-  create_time: number
-  done_time: number | null
-  users_phone: string
-}
+type WithdrawalLine = WithdrawalRow & Pick<UserRow, 'users_phone'>
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
@@ -29,7 +18,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
  */
 export function payOutWithdrawal(db: Db, id: number, at = nowSeconds()): boolean {
   return inWriteTransaction(db, () => {
-    const w = db.prepare('SELECT * FROM withdrawal WHERE withdrawal_id = ?').get(id) as WithdrawalRow | undefined
+    const w = db.prepare('SELECT * FROM withdrawal WHERE withdrawal_id = ?').get(id) as WithdrawalLine | undefined
     if (!w) return false
     const n = db.prepare("UPDATE withdrawal SET status = 'paid', done_time = ? WHERE withdrawal_id = ? AND status = 'pending'").run(at, id).changes
     if (n !== 1) return false
@@ -44,7 +33,7 @@ export function payOutWithdrawal(db: Db, id: number, at = nowSeconds()): boolean
 /** The operator refuses a pending withdrawal: the amount goes back to the balance (ledger code 7). */
 export function refuseWithdrawal(db: Db, id: number, at = nowSeconds()): boolean {
   return inWriteTransaction(db, () => {
-    const w = db.prepare('SELECT * FROM withdrawal WHERE withdrawal_id = ?').get(id) as WithdrawalRow | undefined
+    const w = db.prepare('SELECT * FROM withdrawal WHERE withdrawal_id = ?').get(id) as WithdrawalLine | undefined
     if (!w) return false
     const n = db.prepare("UPDATE withdrawal SET status = 'refused', done_time = ? WHERE withdrawal_id = ? AND status = 'pending'").run(at, id).changes
     if (n !== 1) return false
@@ -61,8 +50,8 @@ function page(db: Db): string {
       `SELECT w.*, u.users_phone FROM withdrawal w JOIN users u ON u.users_id = w.users_id
        ORDER BY w.status <> 'pending', w.create_time DESC LIMIT 200`,
     )
-    .all() as WithdrawalRow[]
-  const item = (w: WithdrawalRow) => {
+    .all() as WithdrawalLine[]
+  const item = (w: WithdrawalLine) => {
     const actions =
       w.status === 'pending'
         ? `<form method="post" action="/sandbox/withdrawals/pay"><input type="hidden" name="withdrawal_id" value="${w.withdrawal_id}"><button>打款</button></form>
@@ -83,7 +72,7 @@ button{background:#884bca;color:#fff;border:0;border-radius:14px;padding:6px 14p
 }
 
 /** `/sandbox/withdrawals`: the operator's side of the withdrawals (pay out or refuse). */
-export function registerWithdrawalsSandbox(server: FastifyInstance, deps: { db: Db }): void {
+export function registerWalletSandbox(server: FastifyInstance, deps: { db: Db }): void {
   const { db } = deps
   server.get('/sandbox/withdrawals', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(db)),

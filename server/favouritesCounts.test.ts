@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openDb } from './db'
-import { collCounts } from './collCounts'
+import { collCounts } from './favouritesCounts'
 
 describe('collCounts', () => {
   it('counts only the member’s own rows and is zero for a new member', () => {

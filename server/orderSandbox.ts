@@ -1,7 +1,8 @@
 import crypto from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
-import { acceptReturn, completeOrder, refundReturn, shipOrder, type OrderRow } from './orderFlow'
+import { acceptReturn, completeOrder, refundReturn, shipOrder } from './orderFlow'
+import type { OrderRow, UserRow } from './db/rows'
 
 /** Couriers the operator page ships with (code as the tracking service knows it, and name). */
 export const COURIERS = [
@@ -38,7 +39,7 @@ function act(db: Db, action: Action, orderId: number, courier: number): boolean 
 type Row = Pick<
   OrderRow,
   'order_id' | 'order_num' | 'goods_name' | 'amount' | 'score_ded' | 'shop_name' | 'pay_time' | 'pay_way' | 'tuihuo_k_num' | 'tuihuo_content'
-> & { users_phone: string }
+> & Pick<UserRow, 'users_phone'>
 
 /** What the shop reads about a return before acting on it: the member's reason and parcel, or where the money goes. */
 function returnLine(a: Action, r: Row): string {
@@ -81,7 +82,7 @@ button{background:#884bca;color:#fff;border:0;border-radius:14px;padding:6px 14p
 }
 
 /** `/sandbox/orders`: the shop's side of an order (ship, take a voucher, take a return back and refund it). */
-export function registerSandboxOrders(server: FastifyInstance, db: Db): void {
+export function registerOrderSandbox(server: FastifyInstance, db: Db): void {
   server.get('/sandbox/orders', async (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(db)))
 
   server.post<{ Params: { action: string } }>('/sandbox/orders/:action', async (req, reply) => {
