@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os'
 import type { Page } from 'playwright-core'
 
 export interface Check {
@@ -69,3 +70,12 @@ export async function tapToFirstFrame(page: Page, target: string, id: string): P
   return page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame)
 }
 
+
+/** The machine's load as a step ends: timings are read against it (a busy machine stretches every wall-clock figure). */
+export const machineLoad = (step: string): Check => ({
+  name: `machine load after ${step} (1-minute average; budget column: the cores)`,
+  value: loadavg()[0],
+  unit: '',
+  budget: availableParallelism(),
+  kind: 'report',
+})
