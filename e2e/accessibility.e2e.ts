@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { setupE2E, stillScreen, type Phone } from './harness'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { CHROMIUM_FLAGS, findChromium, setupE2E, stillScreen, type Phone } from './harness'
 import { axeViolations, blocking } from './axe'
 import { SWEEP, SWEEP_MEMBER, query, type Query, type Reach } from './screenSweep'
 import type { ScreenName } from '../src/modules/screens'
@@ -132,4 +134,21 @@ describe('at 200 % text every control stays reachable', () => {
     expect(await unreachableControls(phone.page)).toEqual([])
     await phone.context.close()
   })
+})
+
+it('Lighthouse scores the home screen 100 for accessibility', async () => {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const result = await lighthouse(e2e.stack.baseUrl, { port: chrome.port, onlyCategories: ['accessibility'], output: 'json', logLevel: 'error' })
+    const lhr = result!.lhr
+    const failing = Object.values(lhr.audits)
+      .filter((a) => a.scoreDisplayMode === 'binary' && a.score !== 1)
+      .map((a) => a.id)
+    expect({ score: lhr.categories.accessibility.score, failing }).toEqual({ score: 1, failing: [] })
+  } finally {
+    await chrome.kill()
+  }
 })

@@ -76,8 +76,12 @@ export function provideUserReader(reader: () => UserRecord | null): void {
   readUsers = reader
 }
 
+/** The theme's brand colour, read once: reading a style in the task that builds a screen forces a style pass. */
+let brand: string | undefined
+const brandColour = () => (brand ||= themeColour('--cv-brand'))
+
 export function createScreenContext(screen: ScreenInstance): ScreenContext {
-  if (screen.kind !== 'shell') platform().app.setStatusBarColor(themeColour('--cv-brand'))
+  if (screen.kind !== 'shell') platform().app.setStatusBarColor(brandColour())
   let users: UserRecord | null | undefined
   const store: StartValues = {
     apiUrl: readKey(STORE.apiUrl) ?? '',
