@@ -5,6 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
 import { DEMO_CENTRE } from '../server/seed/goods'
 import { homeComplete, launchBrowser, startStack, type Stack } from './harness'
 import { launchChromium, launchFirefox, type Engine, type EngineName, type PageFn } from './engine'
@@ -81,6 +82,35 @@ interface Where {
 
 const screen = (id: string) => `[data-screen="${id}"]`
 
+/**
+ * Holds back the service worker's downloads for offline use (fetches with no destination, outside the server's
+ * own paths) until `release`: the first start must not wait for them.
+ */
+function holdPrecache() {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  let heldOne!: () => void
+  const held = new Promise<void>((r) => (heldOne = r))
+  return {
+    observe(server: FastifyInstance) {
+      server.addHook('onRequest', async (req) => {
+        if (req.method !== 'GET' || req.headers['sec-fetch-dest'] !== 'empty' || /^\/(Api|Public|sandbox)\//.test(req.url)) return
+        heldOne()
+        await gate
+      })
+    },
+    /** Resolves once the service worker has asked for a first file. */
+    async held(): Promise<void> {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const late = new Promise<never>((_, fail) => {
+        timer = setTimeout(() => fail(new Error('the service worker asked for nothing within 30 s')), 30000)
+      })
+      await Promise.race([held, late]).finally(() => clearTimeout(timer))
+    },
+    release,
+  }
+}
+
 function road(e: Engine) {
   const step = { name: 'start' }
   async function until<A extends unknown[], R>(what: string, fn: PageFn<A, R>, args: A, timeoutMs = 20000, frame?: string): Promise<NonNullable<R>> {
@@ -135,7 +165,7 @@ function road(e: Engine) {
   return { step, until, shows, tap, typeInto, gone, back, toast, openGoodsList }
 }
 
-async function walk(e: Engine, stack: Stack, merchant: Browser): Promise<void> {
+async function walk(e: Engine, stack: Stack, merchant: Browser, precache: ReturnType<typeof holdPrecache>): Promise<void> {
   const r = road(e)
   const { step, shows, tap, typeInto, back, toast } = r
   const { db } = stack
@@ -143,6 +173,17 @@ async function walk(e: Engine, stack: Stack, merchant: Browser): Promise<void> {
   step.name = 'start'
   await e.goto(stack.baseUrl)
   await r.until('the home screen complete', homeComplete, [], 30000)
+
+  // Built when the page is idle, which WebKit, lacking requestIdleCallback, is told by a timer.
+  await r.until('the hidden tabs built', () => ['message', 'shoppingcart', 'mine'].every((id) => document.querySelector(`[data-screen="${id}"]`)), [])
+
+  // The first start meanwhile downloads the whole app for offline use: the app's own requests come first.
+  step.name = 'a channel while the service worker installs'
+  await precache.held()
+  await tap('.home-tile', '零售商城', { scope: screen('index') })
+  await shows('*', '柑橘橙柚', { scope: screen('fun') })
+  precache.release()
+  await back('fun')
 
   if (e.positionUnanswered) {
     step.name = 'a position that never comes'
@@ -265,17 +306,19 @@ describe.concurrent('the smoke road in every engine', () => {
   for (const name of chosen) {
     it(name, async () => {
       const started = Date.now()
-      const stack = await startStack()
+      const precache = holdPrecache()
+      const stack = await startStack({ observe: precache.observe })
       let engine: Engine | null = null
       try {
         engine = await LAUNCH[name](stack)
-        await walk(engine, stack, merchantBrowser!)
+        await walk(engine, stack, merchantBrowser!, precache)
         outcome.set(name, `passed in ${Math.round((Date.now() - started) / 1000)} s`)
       } catch (e) {
         outcome.set(name, `FAILED: ${(e as Error).message.split('\n')[0]}`)
         await engine?.screenshot(`engines-${name}-failed`).catch(() => undefined)
         throw e
       } finally {
+        precache.release()
         await engine?.close().catch(() => undefined)
         await stack.stop()
       }

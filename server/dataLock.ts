@@ -30,15 +30,8 @@ export function lockDataFolder(dataDir: string): DataLock {
   } catch (e) {
     lock.close()
     if ((e as { code?: string }).code !== 'SQLITE_BUSY') throw e
-    let holder = 'another process'
-    try {
-      const pid = fs.readFileSync(holderPath, 'utf8').trim()
-      if (/^\d+$/.test(pid)) holder = `process ${pid}`
-    } catch {
-      // the holder has not written its id yet
-    }
     throw new DataFolderBusy(
-      `The data folder ${dataDir} is in use by another Corvanti server (${holder}). ` +
+      `The data folder ${dataDir} is in use by another Corvanti server (${holderOf(holderPath)}). ` +
         'Stop that server first, or start this one with CORVANTI_DATA set to another folder.',
     )
   }
@@ -54,5 +47,40 @@ export function lockDataFolder(dataDir: string): DataLock {
         lock.close()
       }
     },
+  }
+}
+
+const HOLDER_WAIT_MS = 3000
+
+/**
+ * The holder as the refusal names it. The holder writes its id just after it takes the lock, and one killed with -9
+ * leaves its old id behind, so a refusal that comes in between waits a moment for the id of a live process.
+ */
+function holderOf(holderPath: string): string {
+  const deadline = Date.now() + HOLDER_WAIT_MS
+  const pause = new Int32Array(new SharedArrayBuffer(4))
+  for (;;) {
+    const pid = readPid(holderPath)
+    if (pid !== null && isAlive(pid)) return `process ${pid}`
+    if (Date.now() >= deadline) return 'another process'
+    Atomics.wait(pause, 0, 0, 20)
+  }
+}
+
+function readPid(holderPath: string): number | null {
+  try {
+    const text = fs.readFileSync(holderPath, 'utf8').trim()
+    return /^\d+$/.test(text) ? Number(text) : null
+  } catch {
+    return null
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (e) {
+    return (e as { code?: string }).code === 'EPERM'
   }
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { Worker } from 'node:worker_threads'
 import crypto from 'node:crypto'
 import fs from 'node:fs'
@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url'
 import { openDb, type Db } from './db'
 import { signPayString } from './cashier'
 import { buildApp } from './app'
-import { DataFolderBusy } from './dataLock'
+import { DataFolderBusy, lockDataFolder } from './dataLock'
 
 const MEMBERS = 40
 const WORKER = pathToFileURL(path.join(import.meta.dirname, 'testing', 'raceWorker.ts')).href
@@ -142,6 +142,18 @@ describe('one server per data folder', () => {
     const again = await buildApp(config)
     await again.server.close()
   }, 60_000)
+
+  it('a refusal never names a holder id left behind by a server that is gone', () => {
+    const data = path.join(dir, 'stale')
+    const held = lockDataFolder(data)
+    const gone = spawnSync(process.execPath, ['-e', '']).pid!
+    fs.writeFileSync(path.join(data, 'server.pid'), String(gone))
+    try {
+      expect(() => lockDataFolder(data)).toThrow(/in use by another Corvanti server \(another process\)/)
+    } finally {
+      held.release()
+    }
+  })
 
   it('a second npm start on the folder refuses with the folder and the running process; kill -9 frees it', async () => {
     const data = path.join(dir, 'procs')

@@ -38,6 +38,33 @@ async function readActive(): Promise<string | null> {
 // Re-read at every navigation, so an app restarted after an install picks the new package up.
 let active: Promise<string | null> = readActive()
 
+/**
+ * Downloads at most this many files at once. WebKit and Firefox share their few connections per host between the
+ * page and its service worker: the whole list asked for at once (as `cache.addAll` does) would queue the app's
+ * first requests behind hundreds of files, and on a slow network they would time out.
+ */
+const PRECACHE_PARALLEL = 2
+
+/** `cache.addAll`, a few at a time: fails (and stops) at the first file that does not come. */
+async function downloadAll(cache: Cache, requests: Request[]): Promise<void> {
+  let next = 0
+  let failed = false
+  const worker = async () => {
+    while (!failed && next < requests.length) {
+      const request = requests[next++]
+      try {
+        const res = await fetch(request)
+        if (!res.ok) throw new TypeError(`${request.url}: ${res.status}`)
+        await cache.put(request, res)
+      } catch (e) {
+        failed = true
+        throw e
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: PRECACHE_PARALLEL }, worker))
+}
+
 sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
@@ -45,7 +72,10 @@ sw.addEventListener('install', (event) => {
       // Hashed build files never change under their name: the copies the page has just loaded are taken
       // from the HTTP cache rather than downloaded again. Everything else is revalidated (a 304 at most).
       const fresh = (f: string): RequestCache => (f.startsWith('assets/') ? 'default' : 'no-cache')
-      await cache.addAll(MANIFEST.files.map((f) => (f === 'index.html' ? new Request(PAGE, { cache: 'no-cache' }) : new Request(appUrl('/' + f), { cache: fresh(f) }))))
+      await downloadAll(
+        cache,
+        MANIFEST.files.map((f) => (f === 'index.html' ? new Request(PAGE, { cache: 'no-cache' }) : new Request(appUrl('/' + f), { cache: fresh(f) }))),
+      )
       await sw.skipWaiting()
     })(),
   )

@@ -10,6 +10,7 @@ import { resetFailureToastForTests } from '@/core/api'
 import type { EventPayload, ScreenEvent, ScreenParams, ShowMode } from '@/core/screens/types'
 import type { ParamsOf, ScreenEntry } from '@/core/screens/table'
 import type { ScreenTarget } from '@/core/screens/context'
+import { WAIT_MS } from './wait'
 
 export const TEST_IMG_URL = 'http://srv/Public/'
 
@@ -18,7 +19,7 @@ export const TEST_IMG_URL = 'http://srv/Public/'
  * paint or behind lazily loaded components, so a test waits for what it asserts, never for a count of turns.
  */
 export function until<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 4000, interval: 5 })
+  return vi.waitFor(check, { timeout: WAIT_MS, interval: 5 })
 }
 
 /** The first element matching `selector` (and holding `text`, when given), once it is there. */

@@ -1,8 +1,14 @@
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, vi } from 'vitest'
 import { provideFirstFrame } from '@/modules/shell/firstFrame'
+import { WAIT_MS } from './wait'
 
 // As the entry does, for tests that open the shell's pages through the screen table.
 provideFirstFrame({ main: () => import('@/modules/shell/main.vue'), index: () => import('@/modules/shell/index.vue') })
+
+// A wait that names no time of its own waits WAIT_MS, not Vitest's one second.
+const realWaitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((check, options) =>
+  realWaitFor(check, typeof options === 'number' ? { timeout: options } : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor
 
 // Widgets the app loads on first use: loaded before the tests, so a test meets them at once, as a member does after the
 // first visit.

@@ -103,7 +103,8 @@ describe('returned orders', () => {
     await t.wrapper.find('.ret-order-delete').trigger('click')
     await vi.waitFor(() => expect(t.fake.toasts()).toEqual(['删除订单成功']))
     expect(t.fake.requestsTo('Order/del')[0].fields).toEqual([['order_id', '31']])
-    expect(mine).toEqual([undefined])
+    // Screen events arrive after the step that sent them, so after the toast.
+    await vi.waitFor(() => expect(mine).toEqual([undefined]))
     await vi.waitFor(() => expect(t.fake.requestsTo('Order/orderlist')).toHaveLength(2))
     del = -1
     await t.wrapper.find('.ret-order-delete').trigger('click')
@@ -141,7 +142,8 @@ describe('logistics', () => {
       ['2026-12-21 10:00:00', '已签收'],
       ['2026-12-20 09:00:00', '已揽收'],
     ])
-    expect(t.shell).toEqual([undefined])
+    // Screen events arrive after the step that sent them, so after the list is drawn.
+    await vi.waitFor(() => expect(t.shell).toEqual([undefined]))
   })
 
   it.each([[{}], [{ m_id: 'null' }]])('without a notice id (%j) sends an empty m_id', async (params) => {
