@@ -3,7 +3,7 @@ import { newPhone, startStack, type Phone } from '../e2e/harness'
 import { demoPassword } from '../server/seed/account'
 import { seedBenchLists } from '../server/seed/benchLists'
 import { BENCH_THREE_NAME } from '../server/seed/benchGoods'
-import { median, tapToFirstFrame, throttle, type Check } from './measure'
+import { machineLoad, median, tapToFirstFrame, throttle, type Check } from './measure'
 
 const ROWS = 10_000
 const RUNS = 3
@@ -168,5 +168,6 @@ export async function longListsBench(browser: Browser): Promise<Check[]> {
   } finally {
     await stack.stop()
   }
+  checks.push(machineLoad('the long lists'))
   return checks
 }

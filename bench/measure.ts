@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os'
 import type { Page } from 'playwright-core'
 
 export interface Check {
@@ -18,7 +19,8 @@ export async function throttle(page: Page, rate: number): Promise<void> {
 
 /**
  * Time from a tap on `target` to the first animation frame in which the screen `id` is on its way in, less the
- * time its requests spent on the network and in the server (from request sent to response end).
+ * time its requests spent in the browser's network stack and in the server (from the fetch to the response's end:
+ * the wait before a request goes out, for a connection or the service worker, is network time too).
  */
 export async function tapToFirstFrame(page: Page, target: string, id: string): Promise<number> {
   await page.evaluate(
@@ -33,9 +35,17 @@ export async function tapToFirstFrame(page: Page, target: string, id: string): P
             // Resource entries are queued after their response has been handled, which may be after this very
             // frame: read them a little later, counting only the requests that ended before the frame.
             setTimeout(() => {
-              const server = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              const spans = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
                 .filter((e) => e.name.includes('/Api/') && e.startTime >= t0 && e.responseEnd <= now)
-                .reduce((sum, e) => sum + (e.responseEnd - e.requestStart), 0)
+                .map((e) => [e.startTime, e.responseEnd])
+                .sort((a, b) => a[0] - b[0])
+              // Requests in flight together are waited for once: the union of their spans.
+              let server = 0
+              let end = t0
+              for (const [from, to] of spans) {
+                if (to > end) server += to - Math.max(from, end)
+                end = Math.max(end, to)
+              }
               done(now - t0 - server)
             }, 200)
             return
@@ -60,3 +70,12 @@ export async function tapToFirstFrame(page: Page, target: string, id: string): P
   return page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame)
 }
 
+
+/** The machine's load as a step ends: timings are read against it (a busy machine stretches every wall-clock figure). */
+export const machineLoad = (step: string): Check => ({
+  name: `machine load after ${step} (1-minute average; budget column: the cores)`,
+  value: loadavg()[0],
+  unit: '',
+  budget: availableParallelism(),
+  kind: 'report',
+})

@@ -2,7 +2,7 @@ import type { Browser, Locator } from 'playwright-core'
 import { newPhone, startStack, type Phone } from '../e2e/harness'
 import { demoPassword } from '../server/seed/account'
 import { seedBenchGoods, BENCH_THREE_NAME } from '../server/seed/benchGoods'
-import { median, tapToFirstFrame, throttle, type Check } from './measure'
+import { machineLoad, median, tapToFirstFrame, throttle, type Check } from './measure'
 
 const RUNS = 5
 const GOODS_ROWS = 1000
@@ -193,5 +193,6 @@ export async function screenOpensBench(browser: Browser): Promise<Check[]> {
   } finally {
     await stack.stop()
   }
+  checks.push(machineLoad('the screen openings'))
   return checks
 }

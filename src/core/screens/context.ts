@@ -67,8 +67,12 @@ export interface ScreenContext<P extends object = ScreenParams> {
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 
+/** The theme's brand colour, read once: reading a style in the task that builds a screen forces a style pass. */
+let brand: string | undefined
+const brandColour = () => (brand ||= themeColour('--cv-brand'))
+
 export function createScreenContext(screen: ScreenInstance): ScreenContext {
-  if (screen.kind !== 'shell') platform().app.setStatusBarColor(themeColour('--cv-brand'))
+  if (screen.kind !== 'shell') platform().app.setStatusBarColor(brandColour())
   const store: StartValues = {
     apiUrl: readKey(STORE.apiUrl) ?? '',
     imgUrl: readKey(STORE.imgUrl) ?? '',

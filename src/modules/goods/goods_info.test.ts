@@ -222,11 +222,13 @@ describe('goods detail: favourite and member', () => {
   ])('favourite reply %j says %s', async (reply, text, updates) => {
     const t = await open({ store: signedIn, routes: { 'Goods/goodsFavor': () => junk(reply) } })
     const mine = eventsTo(screens.mine)
+    // The goods' own update to the hub comes after the frame that shows it.
+    await t.until(() => expect(mine).toHaveLength(1))
     await t.wrapper.findAll('.info-icon')[0].trigger('click')
     await t.until(() => {
       expect(t.fake.requestsTo('Goods/goodsFavor')[0].fields).toEqual([['users_id', '1'], ['goods_id', '7']])
       expect(t.fake.toasts()).toEqual([text])
-      expect(mine).toHaveLength(updates)
+      expect(mine).toHaveLength(1 + updates)
     })
   })
 
