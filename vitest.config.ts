@@ -16,8 +16,8 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     // A screen test loads its page through the screen table inside the test: on a busy machine the first
-    // transform of a page and its widgets takes seconds.
-    testTimeout: 15000,
+    // transform of a page and its widgets takes seconds (the first test of a file took 15 s at a load of 80).
+    testTimeout: 30000,
     // The setup's first load of the lazily loaded widgets is such a transform too, once per file.
     hookTimeout: 30000,
     // A poll that names no time of its own waits as long as a wait in the setup does, not the default second.

@@ -136,6 +136,39 @@ describe('at 200 % text every control stays reachable', () => {
   })
 })
 
+describe('what a screen reader announces', () => {
+  it('the tab bar and the order tabs are tabs, the start toast a status, icon-only controls have names', async () => {
+    const phone = await openScreen('index')
+    const { page } = phone
+    // A screen opened by its address draws once its reply is in.
+    const poll = (count: () => Promise<number>) => expect.poll(count, { timeout: 15000 })
+    await poll(() => page.getByRole('tab', { name: '首页', selected: true }).count()).toBe(1)
+    await poll(() => page.getByRole('tab', { name: '购物车', selected: false }).count()).toBe(1)
+    await poll(() => page.locator('[role="status"]').filter({ hasText: '当前网络为WiFi' }).count()).toBe(1)
+    for (const name of ['扫一扫', '拍照识别']) await poll(() => page.getByRole('button', { name, exact: true }).count()).toBe(1)
+
+    const goods = query(e2e.stack.db, 0).one('SELECT goods_id, catethree_id AS three_id FROM goods ORDER BY goods_id')
+    const open = async (address: string) => {
+      await page.goto('about:blank')
+      await page.goto(`${phone.baseUrl}${address}`)
+    }
+    await open(`#/goods_list?three_id=${goods.three_id}&title=x`)
+    // The screen on top (a reload may have restored one beneath it).
+    const top = (id: string) => page.locator(`[data-screen="${id}"].shown`).last()
+    const list = top('goods_list')
+    for (const name of ['返回', '搜索']) await poll(() => list.getByRole('button', { name, exact: true }).count()).toBe(1)
+    await open(`#/goods_info?goods_id=${goods.goods_id}`)
+    const detail = top('goods_info')
+    for (const name of ['返回', '收藏', '分享']) await poll(() => detail.getByRole('button', { name, exact: true }).count()).toBe(1)
+
+    await open('#/myorder?type=1')
+    const orders = top('myorder')
+    await poll(() => orders.getByRole('tab', { name: '待付款', selected: true }).count()).toBe(1)
+    await poll(() => orders.getByRole('tabpanel').count()).toBeGreaterThan(0)
+    await phone.context.close()
+  })
+})
+
 it('Lighthouse scores the home screen 100 for accessibility', async () => {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),

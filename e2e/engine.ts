@@ -29,6 +29,9 @@ export interface Engine {
   readonly positionUnanswered: boolean
   goto(url: string): Promise<void>
   reload(): Promise<void>
+  /** The browser's own back and forward buttons. */
+  back(): Promise<void>
+  forward(): Promise<void>
   /** Runs `fn` in the page, or in the frame that `frame` (a selector) names, and gives its JSON result (null while that frame is not there). */
   run<A extends unknown[], R>(fn: PageFn<A, R>, args: A, frame?: string): Promise<Awaited<R>>
   /** Clicks the element `find` gives, as a pointer does; false while `find` gives null or the frame is not there. */
@@ -93,6 +96,8 @@ export async function launchChromium(): Promise<Engine> {
     positionUnanswered: false,
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
+    back: async () => void (await page.goBack()),
+    forward: async () => void (await page.goForward()),
     run: async (fn, args, frame) => ((await frameOf(frame))?.evaluate(pageCall(fn, args)) ?? null) as never,
     async click(find, args, frame) {
       const el = await element(find, args, frame)
@@ -153,6 +158,8 @@ export async function launchFirefox(): Promise<Engine> {
     positionUnanswered: true,
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
+    back: async () => void (await page.goBack()),
+    forward: async () => void (await page.goForward()),
     run: async (fn, args, frame) => ((await frameOf(frame))?.evaluate(pageCall(fn, args)) ?? null) as never,
     async click(find, args, frame) {
       const el = await element(find, args, frame)

@@ -291,6 +291,12 @@ async function walk(e: Engine, stack: Stack, merchant: Browser, precache: Return
   step.name = 'a reload on a goods detail'
   await e.reload()
   await shows('.info-name', name, { scope: screen('goods_info') }, 30000)
+
+  step.name = "the browser's back and forward"
+  await e.back()
+  await r.gone('goods_info')
+  await e.forward()
+  await shows('.info-name', name, { scope: screen('goods_info') })
   await back('goods_info')
   await r.until('the home screen complete', homeComplete, [], 30000)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 // A long history of footprints, older than any made by the test.
 const e2e = setupE2E({
@@ -44,7 +44,7 @@ describe('favourites and footprints', () => {
     const entry = coll.locator(`.cv-goods-card[data-goods="${goods.goods_id}"]`)
     await poll(() => entry.count()).toBe(1)
     await poll(() => coll.getByText('该商品已经删除').count()).toBe(1)
-    await phone.page.waitForTimeout(400)
+    await stillScreen(phone.page)
     await phone.screenshot('favourites-goods')
     await entry.locator('.van-checkbox').tap()
     await coll.getByText('删除', { exact: true }).tap()

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Locator } from 'playwright-core'
-import { CHROMIUM_FLAGS, findChromium, homeComplete, setupE2E, type Phone } from './harness'
+import { CHROMIUM_FLAGS, findChromium, homeComplete, setupE2E, stillScreen, type Phone } from './harness'
 import type { CartLine } from '../src/core/cart'
 
 const e2e = setupE2E()
@@ -33,12 +33,13 @@ describe('first minutes of a shopper', () => {
   it('shows two toasts in a row one at a time, the newer in place of the older', async () => {
     const phone = await e2e.phone()
     await phone.openApp()
-    // Counts the toasts on screen at every frame from here on.
+    // Counts the message toasts on screen at every frame from here on. The waiting spinner is a toast of its own
+    // that joins the last message when a sign-in takes longer than its delay (on a busy machine): not counted.
     await phone.page.evaluate(() => {
       const w = window as unknown as { mostToasts: number }
       w.mostToasts = 0
       const count = () => {
-        const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).filter((t) => getComputedStyle(t).display !== 'none')
+        const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)')).filter((t) => getComputedStyle(t).display !== 'none')
         w.mostToasts = Math.max(w.mostToasts, shown.length)
         requestAnimationFrame(count)
       }
@@ -77,7 +78,7 @@ describe('first minutes of a shopper', () => {
     const info = phone.screen('goods_info')
     await expect.poll(() => info.locator('.van-action-bar').isVisible()).toBe(true)
     await clearOfInsets([info.locator('.van-nav-bar__content')], [info.locator('.van-action-bar')])
-    await phone.page.waitForTimeout(400)
+    await stillScreen(phone.page)
     await phone.screenshot('insets-goods-info')
     await info.locator('.van-nav-bar__left').tap()
     await expect.poll(() => phone.page.locator('[data-screen="goods_info"]').count()).toBe(0)
@@ -95,7 +96,7 @@ describe('first minutes of a shopper', () => {
     const order = phone.screen('create_order')
     await expect.poll(() => order.locator('.co-address').innerText()).toContain('林小雨')
     await clearOfInsets([order.locator('.van-nav-bar__content')], [order.locator('.van-submit-bar__bar')])
-    await phone.page.waitForTimeout(400)
+    await stillScreen(phone.page)
     await phone.screenshot('insets-create-order')
     expect(phone.errors).toEqual([])
   })

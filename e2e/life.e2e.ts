@@ -1,12 +1,12 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 const e2e = setupE2E()
 
 /** Lets a stacked screen finish sliding in before a screenshot. */
-const settle = (phone: Phone) => phone.page.waitForTimeout(450)
+const settle = (phone: Phone) => stillScreen(phone.page)
 const tab = (phone: Phone, label: string) => phone.page.locator('.van-tabbar-item').filter({ hasText: label }).tap()
 const score = () => (e2e.stack.db.prepare('SELECT users_score FROM users WHERE users_id = 1').get() as { users_score: number }).users_score
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 // An order awaiting receipt, paid from the balance, to be returned.
 let returned = 0
@@ -34,7 +34,7 @@ describe('returns and logistics', () => {
     await poll(() => wuliu.locator('.wl-event').count()).toBeGreaterThan(3)
     expect(await wuliu.locator('.wl-context').first().innerText()).toContain('已签收')
     expect(await wuliu.locator('.wl-parcel').innerText()).toContain('中通快递')
-    await phone.page.waitForTimeout(400)
+    await stillScreen(phone.page)
     await phone.screenshot('returns-logistics')
   })
 
@@ -75,7 +75,7 @@ describe('returns and logistics', () => {
     await poll(() => entry.locator('.ret-order-status').innerText()).toBe('退货中')
     expect(await entry.locator('.ret-order-ok').innerText()).toBe('-')
     expect(await entry.innerText()).toContain('YT9988776655')
-    await phone.page.waitForTimeout(400)
+    await stillScreen(phone.page)
     await phone.screenshot('returns-list')
 
     const before = balance()

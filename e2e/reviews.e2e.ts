@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 const e2e = setupE2E()
 const poll = <T>(fn: () => Promise<T>) => expect.poll(fn, { timeout: 8000 })
@@ -46,7 +46,7 @@ describe('reviews', () => {
     await phone.waitToast('追评成功，感谢您的支持')
     await poll(() => written.locator('.pj-done').innerText()).toBe('已追评')
     await poll(() => written.locator('.pj-follow').innerText()).toBe('吃了一周，依然新鲜。')
-    await phone.page.waitForTimeout(400)
+    await stillScreen(phone.page)
     await phone.screenshot('reviews-mine')
 
     await written.locator('.van-checkbox').tap()

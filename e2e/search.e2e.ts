@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupE2E } from './harness'
+import { setupE2E, stillScreen } from './harness'
 
 // Enough goods of one name for the results to scroll.
 const e2e = setupE2E({
@@ -25,7 +25,7 @@ describe('search', () => {
     await poll(() => search.locator('.search-input').inputValue()).toBe('薄皮核桃')
     await search.getByText('搜', { exact: true }).tap()
     await poll(() => search.locator('.cv-goods-card').count()).toBe(30)
-    await phone.page.waitForTimeout(400)
+    await stillScreen(phone.page)
     await phone.screenshot('search-goods')
 
     const body = search.locator('.cv-body')

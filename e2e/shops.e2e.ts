@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupE2E, type Phone } from './harness'
+import { setupE2E, stillScreen, type Phone } from './harness'
 
 interface ShopRow {
   shop_id: number
@@ -19,8 +19,7 @@ const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 })
 
 /** Screens have slid in and no indicator is left, so a screenshot shows what the user sees. */
 async function shot(phone: Phone, name: string) {
-  await phone.page.locator('.van-toast--loading').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined)
-  await phone.page.waitForTimeout(450)
+  await stillScreen(phone.page)
   await phone.screenshot(name)
 }
 

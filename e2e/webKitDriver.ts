@@ -166,6 +166,8 @@ export async function launchWebKit(appPort: number): Promise<Engine> {
       await command('POST', `${s}/refresh`, {})
       await givePosition()
     },
+    back: () => command('POST', `${s}/back`, {}),
+    forward: () => command('POST', `${s}/forward`, {}),
     run: (fn, args, frame) => inFrame(frame, () => execute(pageCall(fn, args))) as never,
     click: async (find, args, frame) =>
       !!(await inFrame(frame, async () => {
