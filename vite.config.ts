@@ -18,7 +18,7 @@ const dataDir = process.env.CORVANTI_DATA ?? 'var'
 const publicKey = process.env.CORVANTI_UPDATE_PUBLIC_KEY ?? ensureSigningKeys(dataDir).publicKeyB64
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contractParts({ eager: ['shell'] }), iconGlyphs({ sources: ['src', 'node_modules/vant/es'] }), externalFonts(), corvantiServiceWorker(), precompress(),
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contractParts({ wires: ['shell'] }), iconGlyphs({ sources: ['src', 'node_modules/vant/es'] }), externalFonts(), corvantiServiceWorker(), precompress(),
     chunkSizeLimit(200, ['src/platform/web/scanner.ts', 'src/platform/web/voice.ts'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

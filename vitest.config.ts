@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { contractParts } from './build/contractPartsPlugin.ts'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contractParts({ eager: ['shell'] })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contractParts({ wires: ['shell'] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify('2.0.0'), __UPDATE_PUBLIC_KEY__: JSON.stringify('') },
   test: {

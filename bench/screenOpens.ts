@@ -122,7 +122,8 @@ export const FAMILIES: Family[] = [
       const cart = phone.screen('shoppingcart')
       await cart.locator('.cart-row').first().waitFor()
       if (!(await cart.locator('.cart-all .van-checkbox__icon--checked').count())) await cart.locator('.cart-all').tap()
-      return cart.getByText('结算', { exact: true })
+      // The button itself: a tap lands on it or on its label inside.
+      return cart.locator('.van-submit-bar__button').filter({ hasText: '结算' })
     },
   },
 ]

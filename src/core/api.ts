@@ -1,9 +1,8 @@
-import { safeParse } from 'valibot'
 import { platform } from '@/platform'
 import { noteNetworkFailure } from './networkBack'
 import type { ApiPath, Contract, Endpoint, FieldsOf, ReplyOf } from './protocol'
-import { fieldName } from './protocol/define'
-import { endpointOf } from './protocol/endpoints'
+import { fieldName } from './protocol/fields'
+import { checkReply, endpointOf, wireOf, type Wire } from './protocol/endpoints'
 import { encodeForm, type FieldValue } from '../shared/form'
 import { STORE, readKey } from './store'
 
@@ -50,7 +49,7 @@ export function resetFailureToastForTests(): void {
 }
 
 /** Wire pairs in the endpoint's order; optional fields left out are not sent. */
-export function wireFields(endpoint: Endpoint, fields: Record<string, FieldValue>): Array<[string, FieldValue]> {
+export function wireFields(endpoint: Pick<Endpoint, 'fields'>, fields: Record<string, FieldValue>): Array<[string, FieldValue]> {
   const out: Array<[string, FieldValue]> = []
   for (const declared of endpoint.fields) {
     const name = fieldName(declared)
@@ -86,30 +85,37 @@ export function createApi(owner: RequestOwner, baseUrl: () => string): Api {
           options.onFailure?.()
           owner.failed()
         }
-        const send = (endpoint: Endpoint) => {
-          const body = encodeForm(wireFields(endpoint, fields as Record<string, FieldValue>))
+        const send = (wire: Wire) => {
+          // The reply schema loads beside the request when its feature has not loaded yet.
+          const schema = endpointOf(path)
+          if (schema instanceof Promise) schema.catch(() => undefined)
+          const body = encodeForm(wireFields(wire, fields as Record<string, FieldValue>))
+          const check = (endpoint: Endpoint, value: unknown) => {
+            // A reply of no known shape is a failure of the request, not data for the page.
+            const checked = checkReply(endpoint, value)
+            if (!checked.success) {
+              console.debug('reply of ' + path + ' does not fit: ' + checked.issues[0]?.message)
+              return fail()
+            }
+            waiting?.close()
+            if (!owner.alive()) return
+            owner.replied()
+            resolve(checked.output as Reply<P>)
+          }
           http
             .request({ method: 'POST', url: baseUrl() + path, headers, body, timeoutMs: REQUEST_TIMEOUT_MS })
             .then((res) => {
               if (!((res.status >= 200 && res.status < 300) || res.status === 304)) return fail()
-              const parsed = parseReply(endpoint.kind, res.contentType, res.text)
+              const parsed = parseReply(wire.kind, res.contentType, res.text)
               if (!parsed.ok) return fail()
-              // A reply of no known shape is a failure of the request, not data for the page.
-              const checked = safeParse(endpoint.reply, parsed.value)
-              if (!checked.success) {
-                console.debug('reply of ' + path + ' does not fit: ' + checked.issues[0]?.message)
-                return fail()
-              }
-              waiting?.close()
-              if (!owner.alive()) return
-              owner.replied()
-              resolve(checked.output as Reply<P>)
+              if (schema instanceof Promise) schema.then((e) => check(e, parsed.value), fail)
+              else check(schema, parsed.value)
             }, fail)
         }
-        // Most requests are of a feature already loaded: sent in this task, as before.
-        const endpoint = endpointOf(path)
-        if (endpoint instanceof Promise) endpoint.then(send, fail)
-        else send(endpoint)
+        // Most requests are of a feature already loaded, or of the shell: sent in this task, as before.
+        const wire = wireOf(path)
+        if (wire instanceof Promise) wire.then(send, fail)
+        else send(wire)
       })
     },
   }

@@ -1,4 +1,9 @@
+import { provideUserReader } from '@/core/screens/context'
+import { readUserRecord } from '@/core/session'
+
 // Every page of the screen table by name, each a chunk of its own; `screens.ts` reaches them through here.
+// The member record's reader comes with them (the shell and the home need none).
+provideUserReader(readUserRecord)
 export const pages = {
   'shops/ShopDirectory': () => import('./shops/ShopDirectory.vue'),
   'shops/fun': () => import('./shops/fun.vue'),

@@ -15,7 +15,10 @@ vi.waitFor = ((check, options) =>
 beforeAll(async () => {
   // Files that run in Node (the server's, the signing ones) mount no widgets.
   if (typeof document === 'undefined') return
-  await Promise.all([import('@/core/widgets/EmptyNotice.vue'), import('@/platform/web/dialogWidgets')])
+  // The shell's endpoints too (with the table of which feature declares each path), which the app loads beside its
+  // first requests, and the pages' table, which hands over the member record's reader.
+  const { endpointOf } = await import('@/core/protocol/endpoints')
+  await Promise.all([import('@/core/widgets/EmptyNotice.vue'), import('@/platform/web/dialogWidgets'), endpointOf('Map/getKey'), import('@/modules/pages')])
 })
 
 /**

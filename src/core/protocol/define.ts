@@ -71,6 +71,4 @@ export const payString = <const F extends readonly string[]>(...query: F): PaySt
 
 export type QueryOf<E> = E extends PayStringEndpoint<infer F> ? { [K in F[number]]: string | number | null | undefined } : never
 
-export function fieldName(declared: string): string {
-  return declared.endsWith('?') ? declared.slice(0, -1) : declared
-}
+export { fieldName } from './fields'

@@ -2,7 +2,6 @@ import { computed, inject, onUnmounted, type ComputedRef, type InjectionKey } fr
 import { platform } from '@/platform'
 import { createApi, type Api } from '../api'
 import { STORE, readKey } from '../store'
-import { readUserRecord } from '../session'
 import type { UserRecord } from '../protocol/records'
 import {
   addHandler,
@@ -67,17 +66,38 @@ export interface ScreenContext<P extends object = ScreenParams> {
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 
+let readUsers: (() => UserRecord | null) | null = null
+
+/**
+ * The member record's reader, which checks it against its schema: handed over by the pages' chunk, so that the
+ * schemas stay out of the first frame (the shell and the home read no member record from their context).
+ */
+export function provideUserReader(reader: () => UserRecord | null): void {
+  readUsers = reader
+}
+
 /** The theme's brand colour, read once: reading a style in the task that builds a screen forces a style pass. */
 let brand: string | undefined
 const brandColour = () => (brand ||= themeColour('--cv-brand'))
 
 export function createScreenContext(screen: ScreenInstance): ScreenContext {
   if (screen.kind !== 'shell') platform().app.setStatusBarColor(brandColour())
+  let users: UserRecord | null | undefined
   const store: StartValues = {
     apiUrl: readKey(STORE.apiUrl) ?? '',
     imgUrl: readKey(STORE.imgUrl) ?? '',
     usersId: readKey(STORE.usersId),
-    users: readUserRecord(),
+    // Read once, when the screen first asks (its setup, for the screens that use it).
+    get users() {
+      if (users === undefined) {
+        if (!readUsers) throw new Error('the member record was read before the pages loaded')
+        users = readUsers()
+      }
+      return users
+    },
+    set users(record) {
+      users = record
+    },
   }
   const api = createApi(
     {

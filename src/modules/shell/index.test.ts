@@ -59,23 +59,25 @@ describe('home screen', () => {
   ])('a VIP tile with member record %s says %s', async (users, text) => {
     const t = await startHome({ store: users ? { users, users_id: '1' } : { users_id: '1' } })
     await t.wrapper.findAll('.home-tile')[13].trigger('click')
-    expect(t.fake.toasts()).toEqual([text])
+    // The member record's check loads with the first VIP tile.
+    await t.until(() => expect(t.fake.toasts()).toEqual([text]))
     expect(t.opened()).toEqual([])
   })
 
   it('reads the member record at the tap: a record stored after the home started counts', async () => {
     const t = await startHome()
     await t.wrapper.findAll('.home-tile')[13].trigger('click')
+    await t.until(() => expect(t.fake.toasts()).toEqual(['请先登录']))
     t.fake.data.set('users', '{"users_id":"1","vip":2}')
     await t.wrapper.findAll('.home-tile')[13].trigger('click')
+    await t.until(() => expect(t.opened()[0]).toMatchObject({ id: 'fun', params: { fun_id: 8, title: '创业商城' } }))
     expect(t.fake.toasts()).toEqual(['请先登录'])
-    expect(t.opened()[0]).toMatchObject({ id: 'fun', params: { fun_id: 8, title: '创业商城' } })
   })
 
   it.each(['2', '3'])('a member whose vip is %s opens 批发商城', async (vip) => {
     const t = await startHome({ store: { users: `{"users_id":"1","vip":"${vip}"}`, users_id: '1' } })
     await t.wrapper.findAll('.home-tile')[14].trigger('click')
-    expect(t.opened()[0]).toMatchObject({ id: 'fun', page: 'modules/goods/fun', params: { fun_id: 9, title: '批发商城' } })
+    await t.until(() => expect(t.opened()[0]).toMatchObject({ id: 'fun', page: 'modules/goods/fun', params: { fun_id: 9, title: '批发商城' } }))
   })
 
   it('opens the scanner at once with no indicator, and says photo recognition is coming', async () => {

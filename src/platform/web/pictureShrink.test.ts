@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { fittedSize } from './imagePicker'
+import { fittedSize } from './pictureShrink'
 
 it.each([
   [4032, 3024, 1280, 960],
