@@ -20,6 +20,7 @@ import { registerExtras } from './extras'
 import { guardSandbox } from './operatorKey'
 import { securityHeaders } from './securityHeaders'
 import { ReplyCache } from './replyCache'
+import { registerHomePage } from './homePage'
 
 export interface App {
   server: FastifyInstance
@@ -155,6 +156,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, env = proc
   })
   await registerExtras(server, { db, config })
   if (fs.existsSync(config.distDir)) {
+    if (fs.existsSync(path.join(config.distDir, 'index.html'))) registerHomePage(server, { db, distDir: config.distDir })
     await server.register(fastifyStatic, {
       root: config.distDir,
       prefix: '/',

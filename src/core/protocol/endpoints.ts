@@ -22,6 +22,8 @@ function retried<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
 /** The table of which part declares each path, loaded once. */
 function partsTable(): Promise<Parts> {
   if (table) return Promise.resolve(table)
+  // The shell's endpoints are the first asked for: their file is fetched beside the table, not after it.
+  if (!loadingTable) import('./shell').catch(() => undefined)
   return (loadingTable ??= retried(
     () => import('virtual:corvanti/contract-parts').then((t) => (table = t)),
     () => (loadingTable = null),

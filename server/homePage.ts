@@ -1,0 +1,37 @@
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { Db } from './db'
+
+/** The banner channel of the home screen (`src/modules/shell/index.vue` asks `Banner/showlist` for it). */
+export const HOME_BANNER_FUN_ID = 17
+
+const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+/**
+ * The built page with a preload of the home's first banner picture, the largest thing of the first screen: its
+ * download starts with the page rather than after the app's first request and its reply.
+ */
+export function homePage(html: string, db: Db): string {
+  const row = db
+    .prepare("SELECT imgurl FROM banner WHERE kind = 'fun' AND ref_id = ? ORDER BY sort, banner_id LIMIT 1")
+    .get(HOME_BANNER_FUN_ID) as { imgurl: string } | undefined
+  if (!row?.imgurl) return html
+  const link = `<link rel="preload" as="image" href="/Public/${attr(row.imgurl)}" fetchpriority="high" />`
+  return html.replace('</head>', `  ${link}\n  </head>`)
+}
+
+/** Serves the page under both its names, revalidated by its content (a 304 when it has not changed). */
+export function registerHomePage(server: FastifyInstance, options: { db: Db; distDir: string }): void {
+  const file = path.join(options.distDir, 'index.html')
+  for (const url of ['/', '/index.html']) {
+    server.get(url, async (req, reply) => {
+      const body = homePage(fs.readFileSync(file, 'utf8'), options.db)
+      const etag = `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`
+      reply.header('Cache-Control', 'no-cache').header('ETag', etag)
+      if (req.headers['if-none-match'] === etag) return reply.code(304).send()
+      return reply.type('text/html; charset=utf-8').send(body)
+    })
+  }
+}
