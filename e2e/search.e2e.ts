@@ -24,7 +24,7 @@ describe('search', () => {
     await phone.page.keyboard.type('薄皮核桃')
     await poll(() => search.locator('.search-input').inputValue()).toBe('薄皮核桃')
     await search.getByText('搜', { exact: true }).tap()
-    await poll(() => search.locator('.cv-goods-card').count()).toBe(30)
+    await poll(() => search.locator('.cv-goods-card').count()).toBeGreaterThan(0)
     await stillScreen(phone.page)
     await phone.screenshot('search-goods')
 
@@ -41,7 +41,17 @@ describe('search', () => {
     await phone.page.goBack()
     await poll(() => detail.count()).toBe(0)
     expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
-    expect(await search.locator('.cv-goods-card').count()).toBe(30)
+    await poll(() => search.locator('.cv-goods-card-name').getByText(name, { exact: true }).count()).toBe(1)
+
+    // Only the cards near the view are in the page; scrolling down to the end meets every result once.
+    const seen = new Set<string>()
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await poll(async () => {
+      for (const n of await search.locator('.cv-goods-card-name').allInnerTexts()) seen.add(n.trim())
+      await body.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+      return seen.size
+    }).toBe(30)
+    expect(await search.locator('.cv-goods-card').count()).toBeLessThan(30)
 
     // The history shown is read when the screen opens.
     await phone.page.goBack()

@@ -153,7 +153,9 @@ describe('app shell', () => {
   it('starts without network once loaded and shows "当前没有网络"', async () => {
     const phone = await e2e.phone()
     await phone.openApp()
-    await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10000 })
+    // The worker controls the page once it has stored the whole app: some hundred files, which on a busy machine
+    // take far longer than a page load.
+    await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 })
     // Headless Chromium reports navigator.onLine as true again in a document loaded under offline emulation:
     // the page is told what the emulation means.
     await phone.context.addInitScript(() =>
@@ -168,7 +170,7 @@ describe('app shell', () => {
     await phone.page.evaluate(() => localStorage.removeItem('e2e-offline'))
     await phone.page.locator('.cv-offline-retry').tap()
     await phone.page.locator('.van-tabbar').waitFor()
-  })
+  }, 120_000)
 })
 
 function removePackages(): void {
