@@ -10,16 +10,20 @@ export const HOME_BANNER_FUN_ID = 17
 const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
 /**
- * The built page with a preload of the home's first banner picture, the largest thing of the first screen: its
- * download starts with the page rather than after the app's first request and its reply.
+ * The built page with the home's first banner picture, the largest thing of the first screen, named in it: preloaded,
+ * and drawn by the start-up screen in place of its placeholder, so that it shows with the first paint rather than
+ * after the app's first request and its reply (the home then draws the very same picture in the same place).
  */
 export function homePage(html: string, db: Db): string {
   const row = db
     .prepare("SELECT imgurl FROM banner WHERE kind = 'fun' AND ref_id = ? ORDER BY sort, banner_id LIMIT 1")
     .get(HOME_BANNER_FUN_ID) as { imgurl: string } | undefined
   if (!row?.imgurl) return html
-  const link = `<link rel="preload" as="image" href="/Public/${attr(row.imgurl)}" fetchpriority="high" />`
-  return html.replace('</head>', `  ${link}\n  </head>`)
+  const src = `/Public/${attr(row.imgurl)}`
+  const link = `<link rel="preload" as="image" href="${src}" fetchpriority="high" />`
+  return html
+    .replace('</head>', `  ${link}\n  </head>`)
+    .replace(/(<div class="boot-banner"><img src=")[^"]*"/, `$1${src}"`)
 }
 
 /** Serves the page under both its names, revalidated by its content (a 304 when it has not changed). */

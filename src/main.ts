@@ -9,7 +9,7 @@ import { startPlan } from './core/screens/address'
 import { screens } from './modules/screens'
 import { screenAddresses } from './modules/screenAddresses'
 import { pageIndex } from './core/screens/table'
-import { provideFirstFrame } from './modules/shell/firstFrame'
+import { keepBootPicture, provideFirstFrame } from './modules/shell/firstFrame'
 import MainPage from './modules/shell/main.vue'
 import HomePage from './modules/shell/index.vue'
 import { baseAddresses, messagingAddress } from './core/config'
@@ -23,6 +23,7 @@ setPlatform(
   }),
 )
 provideFirstFrame({ main: async () => ({ default: MainPage }), index: async () => ({ default: HomePage }) })
+keepBootPicture(document.querySelector('.boot-banner img')?.getAttribute('src'))
 const byPage = pageIndex(screens)
 configureHost({
   resolvePage: (p) => byPage.get(p),

@@ -21,3 +21,15 @@ const loader =
   }
 
 export const firstFrame = { main: loader('main'), index: loader('index') }
+
+let bootPicture: string | undefined
+
+/**
+ * The banner picture the start-up screen of the page drew (the server names the home's first one there): the home
+ * shows it in the same place until its banner has answered, so the first paint's largest picture stays put.
+ */
+export function keepBootPicture(src: string | null | undefined): void {
+  bootPicture = src && !src.includes('/assets/') ? src : undefined
+}
+
+export const bootBannerPicture = (): string | undefined => bootPicture
