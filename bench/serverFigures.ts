@@ -99,8 +99,9 @@ export async function firstVisitBench(browser: Browser): Promise<Check[]> {
     return [
       { name: 'first visit: files the server sent twice (/ and /index.html one file)', value: twice, unit: 'files', budget: 0, kind: 'max' },
       // Every page is precached after the first frame, so that the app opens offline: the figures grow with the
-      // pages; the scanner's and the voice notes' codecs load only when asked for.
-      { name: 'first visit: requests to the server (files, revalidations and API)', value: requests, unit: 'requests', budget: 400, kind: 'max' },
+      // pages (their code and styles come in one packed file); the scanner's and the voice notes' codecs load only
+      // when asked for.
+      { name: 'first visit: requests to the server (files, revalidations and API)', value: requests, unit: 'requests', budget: 200, kind: 'max' },
       { name: `first visit: bytes the server sent for ${sent.size} files (compressed where it compresses)`, value: bytes / 1024, unit: 'KB', budget: 400, kind: 'max' },
     ]
   } finally {

@@ -8,6 +8,13 @@ import { build, type Plugin, type ResolvedConfig } from 'vite'
 const SW_FILE = 'sw.js'
 /** Bytes of code above which a lazily loaded chunk is left out of the precache. */
 const LARGE_OPTIONAL_CHUNK = 200_000
+/** Built files the precache takes from one packed file rather than one by one. */
+const PACKED = /^assets\/.+\.(js|css)$/
+
+/** The files the page itself names (the entry and its styles): the first visit has them already. */
+export function packExclusions(html: string): Set<string> {
+  return new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1]))
+}
 
 function publicFiles(dir: string): string[] {
   try {
@@ -45,14 +52,24 @@ export function corvantiServiceWorker(options: { entry?: string } = {}): Plugin 
       async handler(_options, bundle) {
         const hash = createHash('sha256')
         const files = new Set<string>(['index.html'])
+        const page = bundle['index.html']
+        const firstLoad = packExclusions(page?.type === 'asset' ? String(page.source) : '')
+        const packed: Record<string, string> = {}
         for (const [name, item] of Object.entries(bundle)) {
           if (name === SW_FILE || name.endsWith('.map')) continue
           // The codecs of the camera scanner and of voice notes are large and useful only online, with a camera
           // or a microphone: they load when a screen asks for them, not with every first visit.
           if (item.type === 'chunk' && item.isDynamicEntry && item.code.length > LARGE_OPTIONAL_CHUNK) continue
-          files.add(name)
-          hash.update(name).update(item.type === 'chunk' ? item.code : item.source)
+          const text = item.type === 'chunk' ? item.code : item.source
+          hash.update(name).update(text)
+          if (PACKED.test(name) && !firstLoad.has(name) && typeof text === 'string') packed[name] = text
+          else files.add(name)
         }
+        // The pages' code and styles in one file: a couple of hundred small requests become one, and one
+        // compressed file is smaller than its parts compressed one by one.
+        const packBody = JSON.stringify(packed)
+        const packFile = `assets/precache-${createHash('sha256').update(packBody).digest('hex').slice(0, 10)}.json`
+        this.emitFile({ type: 'asset', fileName: packFile, source: packBody })
         if (config.publicDir && config.build.copyPublicDir) {
           for (const name of publicFiles(config.publicDir)) {
             files.add(name)
@@ -60,7 +77,12 @@ export function corvantiServiceWorker(options: { entry?: string } = {}): Plugin 
           }
         }
         const version = appVersion(config)
-        const manifest = { version, id: `${version}-${hash.digest('hex').slice(0, 12)}`, files: [...files].sort() }
+        const manifest = {
+          version,
+          id: `${version}-${hash.digest('hex').slice(0, 12)}`,
+          files: [...files].sort(),
+          pack: { file: packFile, names: Object.keys(packed).sort() },
+        }
         const out = await build({
           configFile: false,
           root: config.root,

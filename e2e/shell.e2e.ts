@@ -131,6 +131,25 @@ describe('app shell', () => {
     removePackages()
   })
 
+  it('precaches every page from one packed file, each under its own name with its type', async () => {
+    const phone = await e2e.phone()
+    await phone.openApp()
+    await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 })
+    const cached = await phone.page.evaluate(async () => {
+      const name = (await caches.keys()).find((k) => k.startsWith('corvanti-precache-'))
+      const cache = await caches.open(name ?? '')
+      const urls = (await cache.keys()).map((r) => new URL(r.url).pathname)
+      // A page the first visit never opened comes from the pack.
+      const about = urls.find((u) => /^\/assets\/about-[^/]+\.js$/.test(u)) ?? ''
+      const res = await cache.match(about)
+      return { about, type: res?.headers.get('content-type') ?? '', code: (await res?.text()) ?? '', pack: urls.some((u) => u.includes('precache-')) }
+    })
+    expect(cached.about).not.toBe('')
+    expect(cached.type).toMatch(/javascript/)
+    expect(cached.code).toBe(await (await fetch(e2e.stack.baseUrl + cached.about.slice(1))).text())
+    expect(cached.pack).toBe(false)
+  })
+
   it('starts without network once loaded and shows "当前没有网络"', async () => {
     const phone = await e2e.phone()
     await phone.openApp()

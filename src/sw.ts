@@ -9,7 +9,7 @@ import {
   isVersion,
 } from './shared/updatePackage'
 
-declare const __SW_MANIFEST__: { version: string; id: string; files: string[] }
+declare const __SW_MANIFEST__: { version: string; id: string; files: string[]; pack: { file: string; names: string[] } }
 
 // Read once: the build substitutes the whole list at every mention.
 const MANIFEST = __SW_MANIFEST__
@@ -65,6 +65,32 @@ async function downloadAll(cache: Cache, requests: Request[]): Promise<void> {
   await Promise.all(Array.from({ length: PRECACHE_PARALLEL }, worker))
 }
 
+const typeOf = (name: string) => (name.endsWith('.css') ? 'text/css; charset=utf-8' : 'text/javascript; charset=utf-8')
+
+/**
+ * The pages' code and styles: the ones the page has already loaded come from the HTTP cache, the rest from the
+ * one packed file (fetched only when some are missing), in place of a couple of hundred small downloads.
+ */
+async function precachePacked(cache: Cache): Promise<void> {
+  const missing: string[] = []
+  await Promise.all(
+    MANIFEST.pack.names.map(async (name) => {
+      try {
+        const kept = await fetch(appUrl('/' + name), { cache: 'only-if-cached', mode: 'same-origin' })
+        if (kept.ok) return await cache.put(appUrl('/' + name), kept)
+      } catch {
+        // not in the HTTP cache
+      }
+      missing.push(name)
+    }),
+  )
+  if (missing.length === 0) return
+  const res = await fetch(appUrl('/' + MANIFEST.pack.file))
+  if (!res.ok) throw new TypeError(`${MANIFEST.pack.file}: ${res.status}`)
+  const packed = (await res.json()) as Record<string, string>
+  await Promise.all(missing.map((name) => cache.put(appUrl('/' + name), new Response(packed[name], { headers: { 'Content-Type': typeOf(name) } }))))
+}
+
 sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
@@ -76,6 +102,7 @@ sw.addEventListener('install', (event) => {
         cache,
         MANIFEST.files.map((f) => (f === 'index.html' ? new Request(PAGE, { cache: 'no-cache' }) : new Request(appUrl('/' + f), { cache: fresh(f) }))),
       )
+      await precachePacked(cache)
       await sw.skipWaiting()
     })(),
   )
