@@ -47,8 +47,22 @@ describe('the news channel', () => {
     expect(await list.locator('.cv-article-row').count()).toBeLessThan(total)
 
     await body.evaluate((b) => b.scrollTo(0, 1500))
-    // Pinned by its id: the rows in the page change as the list scrolls.
-    const id = await list.locator('.cv-article-row').nth(8).getAttribute('data-id')
+    // Pinned by its id: the rows in the page change as the list scrolls. The list redraws its window a frame after
+    // the scroll (later on a busy machine), so the row is taken from the view once the view has rows.
+    let id: string | null = null
+    await expect
+      .poll(async () => {
+        id = await body.evaluate((b) => {
+          const view = b.getBoundingClientRect()
+          const inView = [...b.querySelectorAll('.cv-article-row')].find((r) => {
+            const box = r.getBoundingClientRect()
+            return box.top >= view.top && box.bottom <= view.bottom
+          })
+          return inView?.getAttribute('data-id') ?? null
+        })
+        return id
+      })
+      .not.toBeNull()
     const row = list.locator(`.cv-article-row[data-id="${id}"]`)
     await row.scrollIntoViewIfNeeded()
     const scrolled = await body.evaluate((b) => b.scrollTop)

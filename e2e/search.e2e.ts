@@ -20,7 +20,9 @@ describe('search', () => {
     await phone.screen('index').locator('.home-search').tap()
     const search = phone.screen('search')
     await poll(() => search.isVisible()).toBe(true)
-    // The field has the focus: typing goes into it.
+    // The field takes the focus after the screen's first paint (later than the screen shows, on a busy machine):
+    // typing then goes into it.
+    await poll(() => search.locator('.search-input').evaluate((el) => el === document.activeElement)).toBe(true)
     await phone.page.keyboard.type('薄皮核桃')
     await poll(() => search.locator('.search-input').inputValue()).toBe('薄皮核桃')
     await search.getByText('搜', { exact: true }).tap()
@@ -51,7 +53,8 @@ describe('search', () => {
       await body.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
       return seen.size
     }).toBe(30)
-    expect(await search.locator('.cv-goods-card').count()).toBeLessThan(30)
+    // The list redraws its window a frame after a scroll (later on a busy machine): counted once it has.
+    await poll(() => search.locator('.cv-goods-card').count()).toBeLessThan(30)
 
     // The history shown is read when the screen opens.
     await phone.page.goBack()

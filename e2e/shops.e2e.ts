@@ -316,3 +316,30 @@ describe('local directories', () => {
     expect(phone.errors).toEqual([])
   })
 })
+
+describe('a shop with thousands of goods', () => {
+  it('opens with its first goods and scrolls to its last one, with only the rows near the view in the page', async () => {
+    const { db } = e2e.stack
+    const shop = db.prepare('SELECT shop_id FROM shop WHERE shop_name != ? ORDER BY shop_id DESC LIMIT 1').get(RATE_SHOP) as { shop_id: number }
+    const add = db.prepare(
+      `INSERT INTO goods (shop_id, fun_id, catethree_id, goods_name, goods_imgurl, goods_banner, goods_price, old_price, view_num)
+       SELECT ?, fun_id, catethree_id, ?, goods_imgurl, goods_banner, '9.90', '12.00', 0 FROM goods WHERE goods_id = 1`,
+    )
+    db.transaction(() => {
+      for (let i = 1; i <= 3000; i++) add.run(shop.shop_id, `店内长列表商品 第${i}件`)
+    })()
+    const phone = await e2e.phone()
+    await phone.page.goto(`${phone.baseUrl}#/shop_info?shop_id=${shop.shop_id}`)
+    const info = phone.screen('shop_info')
+    await poll(() => info.locator('.shop-goods').count()).toBeGreaterThan(0)
+    // Unsold goods come last, in the order they were added: the last one added ends the list.
+    const last = info.locator('.shop-goods-name').getByText('店内长列表商品 第3000件', { exact: true })
+    const body = info.locator('.cv-body')
+    await poll(async () => {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return last.count()
+    }).toBe(1)
+    expect(await info.locator('.shop-goods').count()).toBeLessThan(100)
+    expect(phone.errors).toEqual([])
+  }, 90_000)
+})
