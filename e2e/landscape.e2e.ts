@@ -40,6 +40,10 @@ describe('a phone on its side (844 × 390)', () => {
     const home = phone.screen('index')
     const banner = (await home.locator('.cv-banner').first().boundingBox())!
     expect(banner.height).toBeLessThanOrEqual(SIDE.height * 0.45)
+    // Capped in height, the banner still spans the screen, its pictures cropped rather than a strip beside a blank.
+    expect(banner.width).toBeGreaterThanOrEqual(SIDE.width - 1)
+    const slide = (await home.locator('.cv-banner img').first().boundingBox())!
+    expect(slide.width).toBeGreaterThanOrEqual(SIDE.width - 1)
     const tile = (await home.locator('.home-tile').first().boundingBox())!
     expect(tile.y + tile.height).toBeLessThanOrEqual(SIDE.height)
     const tabBar = (await phone.page.locator('.van-tabbar').boundingBox())!
