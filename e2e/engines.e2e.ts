@@ -113,15 +113,22 @@ function holdPrecache() {
 
 function road(e: Engine) {
   const step = { name: 'start' }
-  async function until<A extends unknown[], R>(what: string, fn: PageFn<A, R>, args: A, timeoutMs = 20000, frame?: string): Promise<NonNullable<R>> {
+  /** Tries `attempt` until it gives something, every 100 ms, failing with `what` after `timeoutMs`. */
+  async function retry<R>(what: string, attempt: () => Promise<R | null | false>, timeoutMs = 20000): Promise<R> {
     const end = Date.now() + timeoutMs
     for (;;) {
-      const value = (await e.run(fn, args, frame).catch(() => null)) as NonNullable<R> | null
+      const value = await attempt()
       if (value) return value
-      if (Date.now() > end) throw new Error(`${e.name}, ${step.name}: ${what} did not happen within ${timeoutMs} ms`)
+      if (Date.now() > end) throw new Error(`${e.name}, ${step.name}: ${what}`)
       await new Promise((r) => setTimeout(r, 100))
     }
   }
+  const until = <A extends unknown[], R>(what: string, fn: PageFn<A, R>, args: A, timeoutMs = 20000, frame?: string) =>
+    retry(
+      `${what} did not happen within ${timeoutMs} ms`,
+      () => e.run(fn, args, frame).catch(() => null) as Promise<NonNullable<R> | null>,
+      timeoutMs,
+    )
   const shows = (css: string, text: string | null, where: Where = {}, timeoutMs?: number) =>
     until(
       `${css}${text ? ` "${text}"` : ''} shown`,
@@ -138,20 +145,12 @@ function road(e: Engine) {
       timeoutMs,
       where.frame,
     )
-  async function tap(css: string, text: string | null = null, where: Where = {}): Promise<void> {
-    const end = Date.now() + 20000
-    while (!(await e.click(target, [css, text, where.scope ?? null, where.has ?? false], where.frame))) {
-      if (Date.now() > end) throw new Error(`${e.name}, ${step.name}: nothing to tap at ${css}${text ? ` "${text}"` : ''}`)
-      await new Promise((r) => setTimeout(r, 100))
-    }
-  }
-  async function typeInto(css: string, text: string, where: Where = {}): Promise<void> {
-    const end = Date.now() + 20000
-    while (!(await e.type(target, [css, null, where.scope ?? null, false], text))) {
-      if (Date.now() > end) throw new Error(`${e.name}, ${step.name}: no field ${css}`)
-      await new Promise((r) => setTimeout(r, 100))
-    }
-  }
+  const tap = async (css: string, text: string | null = null, where: Where = {}): Promise<void> =>
+    void (await retry(`nothing to tap at ${css}${text ? ` "${text}"` : ''}`, () =>
+      e.click(target, [css, text, where.scope ?? null, where.has ?? false], where.frame),
+    ))
+  const typeInto = async (css: string, text: string, where: Where = {}): Promise<void> =>
+    void (await retry(`no field ${css}`, () => e.type(target, [css, null, where.scope ?? null, false], text)))
   const gone = (id: string) => until(`${id} closed`, (s: string) => !document.querySelector(s), [screen(id)])
   const back = async (id: string) => {
     await tap('.van-nav-bar__left', null, { scope: screen(id) })
